@@ -1,0 +1,27 @@
+// Two projects: plain logic runs in Node without React Native; views run under the jest-expo preset.
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/test-output/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      moduleNameMapper,
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(uuid|mobx|mime|expo/virtual)/)'],
+      setupFiles: ['<rootDir>/jest/setup_logic.js'],
+    },
+    {
+      displayName: 'views',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      moduleNameMapper,
+      resolver: 'react-native-worklets/jest/resolver.js',
+      setupFiles: ['<rootDir>/jest/setup_views.js'],
+    },
+  ],
+};

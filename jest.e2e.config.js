@@ -1,0 +1,12 @@
+// Browser tests: the web export served on 127.0.0.1, driven in Chromium through playwright-core.
+module.exports = {
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
+  transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+  testTimeout: 60000,
+  maxWorkers: 2,
+};

@@ -1,0 +1,50 @@
+// Build settings. Each comes from an EXPO_PUBLIC_* variable, which Metro inlines at build time and
+// Node reads from the environment; the defaults point at the local stand-in service that
+// `npm start` and the tests run. A release build sets the real addresses.
+//
+// Metro only inlines `process.env.EXPO_PUBLIC_X` written out literally, so keep each on its own.
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const Settings = {
+  /** REST base address, including the "/api" path. */
+  get apiBaseUrl(): string {
+    return setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010/api');
+  },
+  /** Language-detection address. */
+  get languageDetectionUrl(): string {
+    return setting(process.env.EXPO_PUBLIC_LANGUAGE_URL, 'http://127.0.0.1:4010/lexifant');
+  },
+  /** Web-app address used in course links and some texts. */
+  get webAppUrl(): string {
+    return setting(process.env.EXPO_PUBLIC_WEB_APP_URL, 'https://app.karto.app');
+  },
+  get helpSiteUrl(): string {
+    return setting(process.env.EXPO_PUBLIC_HELP_URL, 'https://help.karto.app');
+  },
+  get termsUrl(): string {
+    return setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://karto.app/terms');
+  },
+  get privacyUrl(): string {
+    return setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://karto.app/privacy');
+  },
+  get videoStreamingUrl(): string {
+    return setting(process.env.EXPO_PUBLIC_VIDEO_URL, 'https://video.karto.app');
+  },
+  get supportEmail(): string {
+    return setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@karto.app');
+  },
+  get productAnalyticsKey(): string {
+    return setting(process.env.EXPO_PUBLIC_AMPLITUDE_KEY, '');
+  },
+  get appleServiceId(): string {
+    return setting(process.env.EXPO_PUBLIC_APPLE_SERVICE_ID, 'app.karto.signin');
+  },
+  get appleCallbackPath(): string {
+    return setting(process.env.EXPO_PUBLIC_APPLE_CALLBACK_PATH, '/callbacks/sign_in_with_apple');
+  },
+  /** Port of the on-device loopback server for the editor page and cached files. */
+  loopbackPort: 8080,
+};
