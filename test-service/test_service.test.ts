@@ -1,0 +1,111 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startTestService, type TestService } from './index';
+
+async function call(
+  service: TestService,
+  method: string,
+  route: string,
+  token?: string,
+  body?: unknown,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const headers: Record<string, string> = {};
+  if (token !== undefined) headers.authorization = token;
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${service.apiUrl}${route}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+async function signUp(service: TestService, email: string): Promise<string> {
+  const res = await call(service, 'POST', '/auth/register', undefined, {
+    email,
+    password: 'secret-pw',
+  });
+  expect(res.status).toBe(201);
+  return res.json.token as string;
+}
+
+describe('stand-in service', () => {
+  let service: TestService;
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(async () => {
+    await service.close();
+  });
+
+  test('a user cannot read or change another user’s course', async () => {
+    const alice = await signUp(service, 'alice@example.com');
+    const bob = await signUp(service, 'bob@example.com');
+    const created = await call(service, 'POST', '/courses', alice, {
+      title: 'Alice',
+      isCommunityPublished: false,
+    });
+    const course = created.json.course as { id: string };
+    const set = await call(service, 'POST', `/courses/${course.id}/cardsets`, alice, {
+      title: 'Set',
+    });
+    const cardsetId = (set.json.cardset as { id: string }).id;
+
+    expect(
+      (await call(service, 'PUT', `/courses/${course.id}`, bob, { title: 'Bob' })).status,
+    ).toBe(403);
+    expect((await call(service, 'DELETE', `/courses/${course.id}`, bob)).status).toBe(403);
+    expect((await call(service, 'GET', `/cardsets/${cardsetId}`, bob)).status).toBe(403);
+    expect((await call(service, 'POST', `/cardsets/${cardsetId}/cards`, bob)).status).toBe(403);
+    expect(
+      (await call(service, 'GET', `/users/me/cardsets/${cardsetId}/progresses`, bob)).status,
+    ).toBe(403);
+    const bobsLibrary = await call(service, 'GET', '/users/me/courses', bob);
+    expect(bobsLibrary.json.courses).toEqual([]);
+    // Nor without a token or with a made-up one.
+    expect((await call(service, 'GET', `/cardsets/${cardsetId}`)).status).toBe(401);
+    expect((await call(service, 'GET', `/cardsets/${cardsetId}`, 'made-up')).status).toBe(401);
+
+    // Once invited as a student, Bob reads it but still cannot change it.
+    await call(service, 'POST', `/courses/${course.id}/users`, alice, {
+      emails: ['bob@example.com'],
+      role: 'student',
+    });
+    expect((await call(service, 'GET', `/cardsets/${cardsetId}`, bob)).status).toBe(200);
+    expect((await call(service, 'PUT', `/cardsets/${cardsetId}`, bob, { title: 'x' })).status).toBe(
+      403,
+    );
+    const unchanged = await call(service, 'GET', '/users/me/courses', alice);
+    expect((unchanged.json.courses as { title: string }[])[0].title).toBe('Alice');
+  });
+
+  test('faults: a status for a number of requests, then the normal answer', async () => {
+    service.faults.add({ method: 'GET', path: '/api/status/server', status: 503, times: 1 });
+    expect((await call(service, 'GET', '/status/server')).status).toBe(503);
+    expect((await call(service, 'GET', '/status/server')).status).toBe(200);
+  });
+});
+
+test('with a data file the service keeps its data across restarts', async () => {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'karto-service-'));
+  const dataFile = path.join(dir, 'data.json');
+  try {
+    const first = await startTestService({ dataFile });
+    const token = await signUp(first, 'carol@example.com');
+    await first.close();
+    const stored = await readFile(dataFile, 'utf8');
+    expect(stored).not.toContain('secret-pw');
+    const second = await startTestService({ dataFile });
+    try {
+      expect((await call(second, 'GET', '/users/me', token)).json.user).toMatchObject({
+        email: 'carol@example.com',
+      });
+    } finally {
+      await second.close();
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
