@@ -36,6 +36,13 @@ export const Settings = {
   get supportEmail(): string {
     return setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@karto.app');
   },
+  /** Operator's name and postal address for the about page's imprint line. */
+  get imprintOperator(): string {
+    return setting(
+      process.env.EXPO_PUBLIC_IMPRINT_OPERATOR,
+      'Karto, Musterstraße 1, 10115 Berlin, Germany',
+    );
+  },
   get productAnalyticsKey(): string {
     return setting(process.env.EXPO_PUBLIC_AMPLITUDE_KEY, '');
   },

@@ -1,0 +1,1 @@
+export { localePort } from './locale_port_expo';
