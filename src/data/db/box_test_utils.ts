@@ -1,0 +1,36 @@
+// Helpers for the box store's tests: a fresh temporary folder per test and raw file access.
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { filePort } from '#/platform/file_port';
+import type { FilePort } from '#/platform/types';
+
+import { BoxStore } from './box_store';
+
+export async function tempFolder(prefix = 'karto-box-'): Promise<string> {
+  return fs.mkdtemp(path.join(os.tmpdir(), prefix));
+}
+
+export async function removeFolder(folder: string): Promise<void> {
+  await fs.rm(folder, { recursive: true, force: true });
+}
+
+export function hex(bytes: Uint8Array): string {
+  return Buffer.from(bytes).toString('hex').toUpperCase();
+}
+
+export function fromHex(text: string): Uint8Array {
+  return new Uint8Array(Buffer.from(text.replace(/[\s,]/g, ''), 'hex'));
+}
+
+/** A store on `folder`, over the Node file port unless another port is given. */
+export function storeAt(folder: string, port: FilePort = filePort): BoxStore {
+  const store = new BoxStore(port);
+  store.init(folder);
+  return store;
+}
+
+export async function readBytes(file: string): Promise<Uint8Array> {
+  return new Uint8Array(await fs.readFile(file));
+}

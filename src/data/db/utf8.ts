@@ -1,0 +1,151 @@
+// UTF-8 for the box codec. Hand-written because the box files are read on every platform (Hermes
+// lacks a fatal TextDecoder on older releases) and because most texts in records are short ASCII
+// keys, where a loop beats a native call.
+
+const nativeDecoder: TextDecoder | null =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+
+/** Number of bytes `text` takes in UTF-8 (a lone surrogate counts as U+FFFD, 3 bytes). */
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 3;
+    } else n += 3;
+  }
+  return n;
+}
+
+/**
+ * Writes `text` into `out` at `pos` (the caller made room for 3 bytes per code unit) and returns
+ * the position after it. Lone surrogates become U+FFFD, as every UTF-8 encoder does.
+ */
+export function utf8Write(text: string, out: Uint8Array, pos: number): number {
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      out[pos++] = c;
+    } else if (c < 0x800) {
+      out[pos++] = 0xc0 | (c >> 6);
+      out[pos++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const d = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+          c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+          i++;
+          out[pos++] = 0xf0 | (c >> 18);
+          out[pos++] = 0x80 | ((c >> 12) & 0x3f);
+          out[pos++] = 0x80 | ((c >> 6) & 0x3f);
+          out[pos++] = 0x80 | (c & 0x3f);
+          continue;
+        }
+        c = 0xfffd;
+      }
+      out[pos++] = 0xe0 | (c >> 12);
+      out[pos++] = 0x80 | ((c >> 6) & 0x3f);
+      out[pos++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return pos;
+}
+
+export function utf8Encode(text: string): Uint8Array {
+  const out = new Uint8Array(text.length * 3);
+  return out.slice(0, utf8Write(text, out, 0));
+}
+
+/** Thrown for bytes that are not well-formed UTF-8; the codec turns it into its own error. */
+export class Utf8Error extends Error {}
+
+const CHUNK = 4096;
+
+/** Decodes `bytes[start, end)`; throws `Utf8Error` on malformed input (overlong, surrogates...). */
+export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
+  let ascii = true;
+  for (let i = start; i < end; i++) {
+    if (bytes[i] >= 0x80) {
+      ascii = false;
+      break;
+    }
+  }
+  if (ascii) {
+    if (end - start <= CHUNK) {
+      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    }
+    let s = '';
+    for (let i = start; i < end; i += CHUNK) {
+      s += String.fromCharCode.apply(
+        null,
+        bytes.subarray(i, Math.min(end, i + CHUNK)) as unknown as number[],
+      );
+    }
+    return s;
+  }
+  if (nativeDecoder !== null && end - start > 64) {
+    try {
+      return nativeDecoder.decode(bytes.subarray(start, end));
+    } catch {
+      throw new Utf8Error('Invalid UTF-8 text.');
+    }
+  }
+  return decodeSlow(bytes, start, end);
+}
+
+function decodeSlow(bytes: Uint8Array, start: number, end: number): string {
+  const units: number[] = [];
+  let s = '';
+  let i = start;
+  while (i < end) {
+    const b = bytes[i];
+    let cp: number;
+    if (b < 0x80) {
+      cp = b;
+      i += 1;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      if (i + 1 >= end || (bytes[i + 1] & 0xc0) !== 0x80)
+        throw new Utf8Error('Invalid UTF-8 text.');
+      cp = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      if (i + 2 >= end) throw new Utf8Error('Invalid UTF-8 text.');
+      const b1 = bytes[i + 1];
+      const b2 = bytes[i + 2];
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) throw new Utf8Error('Invalid UTF-8 text.');
+      cp = ((b & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      if (cp < 0x800 || (cp >= 0xd800 && cp <= 0xdfff)) throw new Utf8Error('Invalid UTF-8 text.');
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      if (i + 3 >= end) throw new Utf8Error('Invalid UTF-8 text.');
+      const b1 = bytes[i + 1];
+      const b2 = bytes[i + 2];
+      const b3 = bytes[i + 3];
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80 || (b3 & 0xc0) !== 0x80) {
+        throw new Utf8Error('Invalid UTF-8 text.');
+      }
+      cp = ((b & 0x07) << 18) | ((b1 & 0x3f) << 12) | ((b2 & 0x3f) << 6) | (b3 & 0x3f);
+      if (cp < 0x10000 || cp > 0x10ffff) throw new Utf8Error('Invalid UTF-8 text.');
+      i += 4;
+    } else {
+      throw new Utf8Error('Invalid UTF-8 text.');
+    }
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else {
+      units.push(cp);
+    }
+    if (units.length >= CHUNK) {
+      s += String.fromCharCode.apply(null, units);
+      units.length = 0;
+    }
+  }
+  return s + String.fromCharCode.apply(null, units);
+}
