@@ -1,0 +1,26 @@
+/** Which cards a learning round takes: one of the five boxes, the starred cards or all of them. */
+export class ProgressBoxFilter {
+  static readonly one = new ProgressBoxFilter('one');
+  static readonly two = new ProgressBoxFilter('two');
+  static readonly three = new ProgressBoxFilter('three');
+  static readonly four = new ProgressBoxFilter('four');
+  static readonly five = new ProgressBoxFilter('five');
+  static readonly starred = new ProgressBoxFilter('starred');
+  static readonly all = new ProgressBoxFilter('all');
+
+  static readonly values: readonly ProgressBoxFilter[] = [
+    ProgressBoxFilter.one,
+    ProgressBoxFilter.two,
+    ProgressBoxFilter.three,
+    ProgressBoxFilter.four,
+    ProgressBoxFilter.five,
+    ProgressBoxFilter.starred,
+    ProgressBoxFilter.all,
+  ];
+
+  private constructor(readonly name: string) {}
+
+  toString(): string {
+    return `ProgressBoxFilter.${this.name}`;
+  }
+}
