@@ -15,9 +15,14 @@ export class DocumentTooDeepError extends FormatError {
 
 /**
  * Checks that an attribute value is a JSON value (text, finite number, truth value, null, list or
- * object with text keys) nested at most `MAX_DOCUMENT_DEPTH` levels, and returns it unchanged.
+ * object with text keys) nested at most `maxDepth` levels, and returns it unchanged. Too deep a value
+ * inside a document counts as too deep a document.
  */
-export function readJsonValue(value: unknown, what: string): JsonValue {
+export function readJsonValue(
+  value: unknown,
+  what: string,
+  maxDepth = MAX_DOCUMENT_DEPTH,
+): JsonValue {
   const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [v, depth] = stack.pop()!;
@@ -26,7 +31,11 @@ export function readJsonValue(value: unknown, what: string): JsonValue {
       if (!Number.isFinite(v)) throw new FormatError(`${what} must be a JSON value, not ${v}`);
       continue;
     }
-    if (depth > MAX_DOCUMENT_DEPTH) throw new DocumentTooDeepError();
+    if (depth > maxDepth) {
+      throw maxDepth === MAX_DOCUMENT_DEPTH
+        ? new DocumentTooDeepError()
+        : new FormatError(`${what} nests too deeply`);
+    }
     if (Array.isArray(v)) {
       for (const item of v) stack.push([item, depth + 1]);
     } else if (isJsonObject(v)) {
