@@ -3,19 +3,41 @@
 import { IntlLookup, type MessageLookupByLibrary } from '#/util/intl_lookup';
 import { SynchronousFuture } from '#/util/synchronous_future';
 
+import { messages as messagesDe } from './messages_de';
 import { messages as messagesEn } from './messages_en';
+import { messages as messagesEs } from './messages_es';
+import { messages as messagesFr } from './messages_fr';
+import { messages as messagesIt } from './messages_it';
+import { messages as messagesJa } from './messages_ja';
 
 type LibraryLoader = () => SynchronousFuture<void>;
 
 const loaded: LibraryLoader = () => new SynchronousFuture<void>(undefined);
 
 // The languages that have a table.
-const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([['en', loaded]]);
+const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
+  ['de', loaded],
+  ['en', loaded],
+  ['es', loaded],
+  ['fr', loaded],
+  ['it', loaded],
+  ['ja', loaded],
+]);
 
 function _findExact(localeName: string): MessageLookupByLibrary | null {
   switch (localeName) {
+    case 'de':
+      return messagesDe;
     case 'en':
       return messagesEn;
+    case 'es':
+      return messagesEs;
+    case 'fr':
+      return messagesFr;
+    case 'it':
+      return messagesIt;
+    case 'ja':
+      return messagesJa;
     default:
       return null;
   }
