@@ -185,8 +185,7 @@ export class Card {
       question_content: this.question_content,
       answer_content: this.answer_content,
       id: this.id,
-      legacyData:
-        this.legacyData === null ? null : (orderedObject(this.legacyData) as JsonObject | JsonMap),
+      legacyData: this.legacyData === null ? null : orderedObject(this.legacyData),
       frontLanguage: this.frontLanguage,
       backLanguage: this.backLanguage,
       question_image: null,

@@ -82,7 +82,7 @@ export class FolioNode {
   toJson(): FolioNodeJson {
     return {
       type: this.type,
-      attrs: this.attrs === null ? null : (orderedObject(this.attrs) as JsonObject | JsonMap),
+      attrs: this.attrs === null ? null : orderedObject(this.attrs),
       content: (this.content ?? []).map((child) => child.toJson()),
       marks: this.marks.map((mark) => mark.toJson()),
       text: this.text,
@@ -116,7 +116,7 @@ export class FolioNode {
     return new FolioNode({
       type: 'doc',
       attrs: new Map<string, JsonValue>([
-        ['attachements', orderedObject(attachments) as JsonObject | JsonMap],
+        ['attachements', orderedObject(attachments)],
         ['version', 1],
       ]),
       content: children,

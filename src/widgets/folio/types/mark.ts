@@ -35,7 +35,7 @@ export class Mark {
   }
 
   toJson(): MarkJson {
-    return { type: this.type, attrs: orderedObject(this.attrs) as JsonObject | JsonMap };
+    return { type: this.type, attrs: orderedObject(this.attrs) };
   }
 }
 
