@@ -1,7 +1,12 @@
 // One open box: every live key with its value in memory, backed by an append-only file of
 // frames. Reads are served from memory at once; file work runs in a queue, strictly in call
 // order, so a read right after a put sees the new value while its frame is still being written.
-import type { AppendHandle, FileLock, FilePort } from '#/platform/types';
+import {
+  FileLockHeldError,
+  type AppendHandle,
+  type FileLock,
+  type FilePort,
+} from '#/platform/types';
 
 import {
   type BoxKey,
@@ -11,7 +16,7 @@ import {
   decodeFrameValue,
   readFrames,
 } from './box_codec';
-import { BoxNotOpenError, COMPACT_EOF, BoxError } from './box_errors';
+import { BoxError, BoxLockedError, BoxNotOpenError, COMPACT_EOF } from './box_errors';
 
 /** The state of one key: its latest frame, written (offset >= 0) or still queued (offset -1). */
 class Entry {
@@ -89,7 +94,15 @@ export class Box {
   ): Promise<Box> {
     // The lock comes first: until it is ours, the files may belong to a compaction that another
     // process is running.
-    const lock = await port.lock(files.lock);
+    let lock: FileLock;
+    try {
+      lock = await port.lock(files.lock);
+    } catch (e) {
+      if (e instanceof FileLockHeldError) {
+        throw new BoxLockedError(`The box "${name}" is open in another process.`);
+      }
+      throw e;
+    }
     let handle: AppendHandle | null = null;
     try {
       if (await port.exists(files.data)) {

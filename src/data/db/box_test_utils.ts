@@ -3,6 +3,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { build } from 'esbuild';
+
 import { filePort } from '#/platform/file_port';
 import type { FilePort } from '#/platform/types';
 
@@ -33,4 +35,19 @@ export function storeAt(folder: string, port: FilePort = filePort): BoxStore {
 
 export async function readBytes(file: string): Promise<Uint8Array> {
   return new Uint8Array(await fs.readFile(file));
+}
+
+/** Bundles the crash/lock child script into plain JS in `folder`, so each run starts as fast as node. */
+export async function buildChild(folder: string): Promise<string> {
+  const outfile = path.join(folder, 'box_crash_child.js');
+  await build({
+    entryPoints: [path.join(__dirname, 'box_crash_child.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    outfile,
+    tsconfig: path.join(__dirname, '..', '..', '..', 'tsconfig.json'),
+    logLevel: 'error',
+  });
+  return outfile;
 }

@@ -1,0 +1,154 @@
+// Scenario: the app is killed (SIGKILL) at a random moment while it writes and deletes records.
+// Every write the app saw complete must be there after the restart, and the box must open.
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
+
+import type { BoxKey } from './box_codec';
+import { BoxLockedError } from './box_errors';
+import { crashOps, random } from './box_crash_ops';
+import { buildChild, removeFolder, storeAt, tempFolder } from './box_test_utils';
+
+jest.setTimeout(120_000);
+
+let work: string;
+let child: string;
+beforeAll(async () => {
+  work = await tempFolder('karto-crash-');
+  child = await buildChild(work);
+});
+afterAll(async () => {
+  await removeFolder(work);
+});
+
+function start(args: string[]): {
+  proc: ChildProcess;
+  lines: AsyncIterable<string>;
+  exited: Promise<void>;
+} {
+  const proc = spawn(process.execPath, [child, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const exited = new Promise<void>((resolve) => proc.on('exit', () => resolve()));
+  let buffer = '';
+  const queue: string[] = [];
+  let wake: (() => void) | null = null;
+  let ended = false;
+  proc.stdout!.setEncoding('utf8');
+  proc.stdout!.on('data', (chunk: string) => {
+    buffer += chunk;
+    let i: number;
+    while ((i = buffer.indexOf('\n')) >= 0) {
+      queue.push(buffer.slice(0, i));
+      buffer = buffer.slice(i + 1);
+    }
+    wake?.();
+  });
+  proc.stdout!.on('end', () => {
+    ended = true;
+    wake?.();
+  });
+  let stderr = '';
+  proc.stderr!.on('data', (c: Buffer) => (stderr += c.toString()));
+  const lines = {
+    async *[Symbol.asyncIterator]() {
+      for (;;) {
+        if (queue.length > 0) yield queue.shift()!;
+        else if (ended) {
+          if (stderr !== '') throw new Error(stderr);
+          return;
+        } else await new Promise<void>((r) => (wake = r));
+      }
+    },
+  };
+  return { proc, lines, exited };
+}
+
+/** The states the file may hold, one per frame, starting after the frames of `done` operations. */
+function* statesAfter(
+  initial: Map<BoxKey, unknown>,
+  seed: number,
+  done: number,
+): Generator<Map<BoxKey, unknown>> {
+  const state = new Map(initial);
+  let n = 0;
+  for (const op of crashOps(seed)) {
+    const steps: [BoxKey, unknown, boolean][] =
+      op.kind === 'put'
+        ? [[op.key, op.value, false]]
+        : op.kind === 'delete'
+          ? state.has(op.key)
+            ? [[op.key, null, true]]
+            : []
+          : op.entries.map(([k, v]) => [k, v, false]);
+    for (const [k, v, deleted] of steps) {
+      if (n >= done) yield state;
+      if (deleted) state.delete(k);
+      else state.set(k, v);
+    }
+    n++;
+    // The child awaits each operation, so it cannot be far ahead of what it reported.
+    if (n > done + 500) return;
+  }
+}
+
+test('200 kills at random moments lose no awaited write, and the box always opens', async () => {
+  const lanes = 8;
+  const runsPerLane = 25;
+  const rnd = random(4242);
+  let verified = 0;
+  let maxDone = 0;
+  await Promise.all(
+    Array.from({ length: lanes }, async (_, lane) => {
+      const folder = path.join(work, `lane${lane}`);
+      let state = new Map<BoxKey, unknown>();
+      for (let run = 0; run < runsPerLane; run++) {
+        const seed = lane * 1000 + run;
+        const delay = 5 + Math.floor(rnd() * 150);
+        const { proc, lines, exited } = start(['write', folder, 'crash', String(seed)]);
+        let done = 0;
+        let timer: NodeJS.Timeout | undefined;
+        for await (const line of lines) {
+          if (line === 'ready') timer = setTimeout(() => proc.kill('SIGKILL'), delay);
+          else if (line.startsWith('D ')) done = Number(line.slice(2));
+        }
+        clearTimeout(timer);
+        await exited;
+        maxDone = Math.max(maxDone, done);
+
+        const store = storeAt(folder);
+        const box = await store.openBox('crash');
+        const actual = new Map(box.entries());
+        let match = false;
+        for (const candidate of statesAfter(state, seed, done)) {
+          if (isDeepStrictEqual(candidate, actual)) {
+            match = true;
+            break;
+          }
+        }
+        if (!match)
+          throw new Error(
+            `lane ${lane} run ${run} (seed ${seed}): after ${done} awaited operations the box holds keys ${[...actual.keys()].join(',')}`,
+          );
+        state = actual;
+        await store.closeAll();
+        verified++;
+      }
+    }),
+  );
+  expect(verified).toBe(lanes * runsPerLane);
+  // The kills must land while the child works, not before its first write.
+  expect(maxDone).toBeGreaterThan(20);
+});
+
+test('a second process cannot open a box that is open; after it is killed, the box opens', async () => {
+  const folder = path.join(work, 'lock');
+  const { proc, lines, exited } = start(['hold', folder, 'Locked']);
+  for await (const line of lines) if (line === 'open') break;
+  const store = storeAt(folder);
+  await expect(store.openBox('locked')).rejects.toThrow(BoxLockedError);
+  proc.kill('SIGKILL');
+  await exited;
+  // The lock file is still there, left by a dead process.
+  const box = await store.openBox('locked');
+  expect(box.isOpen).toBe(true);
+  await store.closeAll();
+});
