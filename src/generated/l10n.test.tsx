@@ -30,16 +30,16 @@ jest.mock('expo-localization', () => {
   };
 });
 
-let renders = 0;
+const rendered = jest.fn();
 function LibraryTitle() {
   const s = useS();
-  renders += 1;
+  rendered();
   return <Text>{s.libraryTitle}</Text>;
 }
 
 beforeEach(() => {
   mockDevice.tags = ['en-US'];
-  renders = 0;
+  rendered.mockClear();
 });
 
 test('the first render already shows the language picked from the device', () => {
@@ -50,7 +50,7 @@ test('the first render already shows the language picked from the device', () =>
     </LocalizationProvider>,
   );
   expect(screen.getByText('Bibliothèque')).toBeTruthy();
-  expect(renders).toBe(1);
+  expect(rendered).toHaveBeenCalledTimes(1);
 });
 
 test('a change of the device languages re-renders the views in the new language', () => {
