@@ -50,7 +50,8 @@ export interface TestService {
 
 const MAX_LOGGED = 500;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// Unref'd, so that a fault still waiting does not keep a test process alive after `close`.
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
 
 function faultFromJson(json: unknown): Fault {
   if (!isMap(json) || (typeof json.path !== 'string' && typeof json.pathPattern !== 'string')) {

@@ -1,0 +1,89 @@
+import { isJsonObject, jsonGet } from '#/models/json';
+
+/** The part of a failure reply that callers read. */
+export interface ApiResponse {
+  status: number;
+  /** The reply's status message ("Not Found"); empty when the service sent none. */
+  statusText: string;
+  /** The decoded reply body: a JSON map or list, a text, or null. */
+  data: unknown;
+}
+
+/** Why a request got no reply at all. */
+export type NoResponseReason = 'timeout' | 'network';
+
+/**
+ * A failed request to one of the services: either a reply with a status outside 2xx
+ * (`response` set) or no reply at all (`response` null, `reason` says why).
+ *
+ * It keeps the method, the path and the reply, never the request's body or headers (which carry
+ * passwords and the sign-in token), so it is safe to log as a whole; its message is the
+ * short text that the debug log and the error reports use.
+ */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+
+  constructor(
+    readonly method: string,
+    /** The address's path, without host and query. */
+    readonly path: string,
+    readonly response: ApiResponse | null,
+    readonly reason: NoResponseReason | null = null,
+  ) {
+    super(ApiError.describe(method, path, response, reason));
+  }
+
+  get status(): number | null {
+    return this.response?.status ?? null;
+  }
+
+  /** The service's "message" from the reply body, when it sent one as text. */
+  get serviceMessage(): string | null {
+    return ApiError.serviceMessageOf(this.response);
+  }
+
+  static serviceMessageOf(response: ApiResponse | null): string | null {
+    if (response === null || !isJsonObject(response.data)) return null;
+    const message = jsonGet(response.data, 'message');
+    return typeof message === 'string' ? message : null;
+  }
+
+  private static describe(
+    method: string,
+    path: string,
+    response: ApiResponse | null,
+    reason: NoResponseReason | null,
+  ): string {
+    if (response === null) {
+      return `${method} ${path}: no response (${reason === 'timeout' ? 'timed out' : 'network error'})`;
+    }
+    const message = ApiError.serviceMessageOf(response);
+    const status = `${response.status}${response.statusText !== '' ? ` ${response.statusText}` : ''}`;
+    return `${method} ${path}: ${status}${message !== null ? ` (${message.slice(0, 200)})` : ''}`;
+  }
+}
+
+/** A reply that came back with success but lacks what the call needs (a sign-in without token). */
+export class ReplyFormatError extends Error {
+  override readonly name = 'ReplyFormatError';
+
+  constructor(
+    readonly method: string,
+    readonly path: string,
+    what: string,
+  ) {
+    super(`${method} ${path}: ${what}`);
+  }
+}
+
+/** An id that cannot stand as one path segment (empty, "." or ".."). */
+export class InvalidIdError extends Error {
+  override readonly name = 'InvalidIdError';
+}
+
+/** A short text of any failure for the debug log: never the whole error object. */
+export function describeError(error: unknown): string {
+  if (error instanceof ApiError || error instanceof ReplyFormatError) return error.message;
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error === 'string' ? error : 'unknown error';
+}
