@@ -94,6 +94,12 @@ describe('JsonReader', () => {
     expect(jsonGet(new Map([['a', 1]]), 'a')).toBe(1);
   });
 
+  test('an object that only pretends to be a Map is no JSON object', () => {
+    const fake: object = Object.create(new Map([['type', 'doc']])) as object;
+    expect(fake instanceof Map).toBe(true);
+    expect(() => JsonReader.of(fake, 'node')).toThrow(FormatError);
+  });
+
   test('names the key and the kinds in its errors, never the value', () => {
     const r = JsonReader.of({ type: 5, secret: 'hunter2' }, 'node');
     expect(() => r.text('type')).toThrow('"type" of node must be a text, not a number');

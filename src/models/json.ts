@@ -17,9 +17,23 @@ export type JsonMap = Map<string, JsonValue>;
 /** Deepest nesting of arrays and objects that `jsonDecode` reads and `jsonEncode` writes. */
 export const MAX_JSON_DEPTH = 512;
 
-/** A plain object (not an array, not a class instance such as Date) or a Map with text keys. */
+/**
+ * Whether the value really is a Map. `instanceof` alone is not enough: an object whose prototype
+ * was set to a Map passes it, and the Map methods then throw on it.
+ */
+export function isMap(value: unknown): value is Map<unknown, unknown> {
+  if (!(value instanceof Map)) return false;
+  try {
+    Map.prototype.has.call(value, '');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A plain object (not an array, not a class instance such as Date) or a Map. */
 export function isJsonObject(value: unknown): value is JsonObject | Map<string, unknown> {
-  if (value instanceof Map) return true;
+  if (isMap(value)) return true;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
@@ -27,17 +41,17 @@ export function isJsonObject(value: unknown): value is JsonObject | Map<string, 
 
 /** The entries of a JSON object in its order. */
 export function jsonEntries(value: JsonObject | Map<string, unknown>): [string, unknown][] {
-  return value instanceof Map ? [...value.entries()] : Object.entries(value);
+  return isMap(value) ? [...value.entries()] : Object.entries(value);
 }
 
 /** Own value under `key`; never one inherited from the prototype ("constructor", "toString"). */
 export function jsonGet(value: JsonObject | Map<string, unknown>, key: string): unknown {
-  if (value instanceof Map) return value.get(key);
+  if (isMap(value)) return value.get(key);
   return Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
 }
 
 export function jsonHas(value: JsonObject | Map<string, unknown>, key: string): boolean {
-  return value instanceof Map ? value.has(key) : Object.prototype.hasOwnProperty.call(value, key);
+  return isMap(value) ? value.has(key) : Object.prototype.hasOwnProperty.call(value, key);
 }
 
 /**
@@ -112,7 +126,7 @@ export function jsonEncode(value: unknown): string {
       });
       parts.push(']');
     } else {
-      const entries = obj instanceof Map ? [...obj.entries()] : Object.entries(obj);
+      const entries = isMap(obj) ? [...obj.entries()] : Object.entries(obj);
       parts.push('{');
       let first = true;
       for (const [key, item] of entries) {
