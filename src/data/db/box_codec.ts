@@ -76,6 +76,18 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** Whether a plain object would order `key` as an array index ("0", "17"), ahead of other keys. */
+function isIndexKey(key: string): boolean {
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57 || key.length > 10) return false;
+  if (c === 48) return key.length === 1;
+  for (let i = 1; i < key.length; i++) {
+    const d = key.charCodeAt(i);
+    if (d < 48 || d > 57) return false;
+  }
+  return Number(key) < MAX_INT_KEY;
+}
+
 function isPlainObject(v: object): v is Record<string, unknown> {
   const proto = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
@@ -433,11 +445,18 @@ class ValueReader {
       }
       case T_MAP: {
         const n = this.count(2);
-        const out: Record<string, unknown> = {};
+        let out: Record<string, unknown> = {};
+        let map: Map<string, unknown> | null = null;
         for (let i = 0; i < n; i++) {
           const k = this.mapKey(depth);
           const v = this.value(depth + 1);
-          if (k === '__proto__') {
+          if (map !== null) map.set(k, v);
+          else if (isIndexKey(k)) {
+            // A plain object would move integer-like keys to the front: keep the order in a Map.
+            map = new Map(Object.entries(out));
+            map.set(k, v);
+            out = {};
+          } else if (k === '__proto__') {
             Object.defineProperty(out, k, {
               value: v,
               enumerable: true,
@@ -448,7 +467,7 @@ class ValueReader {
             out[k] = v;
           }
         }
-        return out;
+        return map ?? out;
       }
       case T_REF_LIST: {
         const n = this.count(2);

@@ -83,14 +83,20 @@ describe('value types', () => {
     ['empty list', [], 10],
     ['map', { z: 1, a: 'x', n: null, l: [{ deep: true }] }, 11],
     ['map leaves undefined out', { a: 1, b: undefined }, 11, { a: 1 }],
+    ['Map with text keys as a plain map', new Map([['k', 1]]), 11, { k: 1 }],
     [
-      'Map as a plain map',
+      'map with integer-like keys keeps its order in a Map',
       new Map<unknown, unknown>([
         ['k', 1],
         [2, 'two'],
+        ['0', 0],
       ]),
       11,
-      { k: 1, 2: 'two' },
+      new Map<string, unknown>([
+        ['k', 1],
+        ['2', 'two'],
+        ['0', 0],
+      ]),
     ],
     ['big integer', 12345678901234567890n, 17],
     ['date-time', DateTime.fromMillisecondsSinceEpoch(1700000000123, true), 18],
@@ -105,6 +111,18 @@ describe('value types', () => {
   test('a map keeps its iteration order', () => {
     const [{ value }] = readAll(frame(1, { b: 1, a: 2, c: 3 }));
     expect(Object.keys(value as object)).toEqual(['b', 'a', 'c']);
+    const [{ value: indexed }] = readAll(
+      frame(
+        1,
+        new Map([
+          ['b', 1],
+          ['10', 2],
+          ['2', 3],
+          ['01', 4],
+        ]),
+      ),
+    );
+    expect([...(indexed as Map<string, unknown>).keys()]).toEqual(['b', '10', '2', '01']);
   });
 
   test('a "__proto__" key stays an ordinary key', () => {
@@ -127,7 +145,11 @@ describe('value types', () => {
     ],
     ['integer read back truncated', '01 0000000000000C40', 3],
     ['any non-zero byte is true', '03 07', true],
-    ['map with an integer key', '0B 01000000 01 000000000000F03F 04 01000000 78', { 1: 'x' }],
+    [
+      'map with an integer key',
+      '0B 01000000 01 000000000000F03F 04 01000000 78',
+      new Map([['1', 'x']]),
+    ],
   ])('reads a %s', (_name, valueHex, expected) => {
     const w = new FrameWriter();
     w.frame('k', null, true);
