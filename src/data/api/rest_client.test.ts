@@ -119,6 +119,7 @@ describe('token header', () => {
 
 describe('failures without a reply', () => {
   test('a request with no answer within the time-out fails as no response', async () => {
+    expect(new RestClient().timeoutMs).toBe(60_000);
     client.timeoutMs = 200;
     service.faults.add({ path: '/api/status/server', delayMs: 3000, times: 1 });
     const started = Date.now();
