@@ -1,5 +1,7 @@
+import { User } from '#/models/user';
+
 import { ReplyFormatError } from './api_error';
-import { asRecord, replyKey, replyRecord, type ServiceRecord, serviceCall } from './api_reply';
+import { asRecord, replyKey, type ServiceRecord, serviceCall } from './api_reply';
 import { Endpoints } from './endpoints';
 import { pathOf } from './http_client';
 import { RestClient } from './rest_client';
@@ -56,10 +58,10 @@ export class AuthApi {
     );
   }
 
-  /** The profile under "user" (read by the profile record), or null when the reply has none. */
-  async getProfile(): Promise<ServiceRecord | null> {
+  /** The profile under "user"; a reply without one fails in the profile reader. */
+  async getProfile(): Promise<User> {
     try {
-      return replyRecord(await this._client.get(Endpoints.me()), 'user');
+      return User.fromJson(replyKey(await this._client.get(Endpoints.me()), 'user'));
     } catch (e) {
       // The failure itself reaches the caller; the log only notes that it happened.
       console.log('get profile failed');
@@ -68,7 +70,7 @@ export class AuthApi {
   }
 
   /** Sends the whole profile. */
-  updateProfile(user: { toJson(): unknown }): Promise<unknown> {
+  updateProfile(user: User): Promise<unknown> {
     return serviceCall('update profile', () => this._client.put(Endpoints.me(), user.toJson()));
   }
 

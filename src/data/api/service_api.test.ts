@@ -60,10 +60,12 @@ test('sign-in calls and the profile', async () => {
   client.setToken(token);
 
   const profile = await auth.getProfile();
-  expect(get(profile, 'email')).toBe('ada@example.com');
-  expect(get(profile, 'firstName')).toBe('Ada');
-  await auth.updateProfile({ toJson: () => ({ ...(profile as object), handle: 'ada' }) });
-  expect(get(await auth.getProfile(), 'handle')).toBe('ada');
+  expect(profile).toMatchObject({ email: 'ada@example.com', firstName: 'Ada', handle: null });
+  expect(profile.id).toEqual(expect.any(String));
+  profile.handle = 'ada';
+  profile.instructions.push('LIBRARY_HINT');
+  await auth.updateProfile(profile);
+  expect(await auth.getProfile()).toMatchObject({ handle: 'ada', instructions: ['LIBRARY_HINT'] });
 
   expect(get(await auth.requestPwdLink({ email: 'ada@example.com' }), 'message')).toEqual(
     expect.any(String),
@@ -165,9 +167,8 @@ test('courses, members, card sets, cards and progress', async () => {
     resource: courseId,
     isArchived: true,
   });
-  expect(
-    get(await new AuthApi(student).getProfile(), 'resourcePreferences', `Course_${courseId}`),
-  ).toEqual({
+  const profile = await new AuthApi(student).getProfile();
+  expect(profile.resourcePreferences.get(`Course_${courseId}`)).toMatchObject({
     type: 'Course',
     resource: courseId,
     isArchived: true,
