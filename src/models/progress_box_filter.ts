@@ -1,3 +1,6 @@
+import type { Position } from '#/models/position';
+import type { Progress } from '#/models/progress';
+
 /** Which cards a learning round takes: one of the five boxes, the starred cards or all of them. */
 export class ProgressBoxFilter {
   static readonly one = new ProgressBoxFilter('one');
@@ -19,6 +22,26 @@ export class ProgressBoxFilter {
   ];
 
   private constructor(readonly name: string) {}
+
+  /** The positions this filter selects: a box view sorted by rank, or every position in list order. */
+  positionsOf(progress: Progress): readonly Position[] {
+    switch (this) {
+      case ProgressBoxFilter.one:
+        return progress.boxOne;
+      case ProgressBoxFilter.two:
+        return progress.boxTwo;
+      case ProgressBoxFilter.three:
+        return progress.boxThree;
+      case ProgressBoxFilter.four:
+        return progress.boxFour;
+      case ProgressBoxFilter.five:
+        return progress.boxFive;
+      case ProgressBoxFilter.starred:
+        return progress.boxStarred;
+      default:
+        return progress.positions;
+    }
+  }
 
   toString(): string {
     return `ProgressBoxFilter.${this.name}`;

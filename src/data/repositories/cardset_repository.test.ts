@@ -1,0 +1,54 @@
+import { boxStore } from '#/data/db/box_store';
+import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { CardsetRepository } from '#/data/repositories/cardset_repository';
+import { ProgressSerializer } from '#/data/serializers/progress_serializer';
+import { makePosition, makeProgress } from '#/models/progress_test_utils';
+
+withLocalBoxes();
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('CardsetRepository progress storage', () => {
+  test('a saved progress reads back equal, also after the box was reopened', async () => {
+    const repository = new CardsetRepository();
+    const progress = makeProgress([makePosition(2, 3, 'a', { starred: true })], {
+      id: 'p1',
+      learningVersion: 4,
+    });
+    repository.saveProgress(progress);
+    expect(ProgressSerializer.toJson(repository.getProgress('p1')!)).toEqual(
+      ProgressSerializer.toJson(progress),
+    );
+
+    await boxStore.box('progresses').close();
+    await boxStore.openBox('progresses');
+    expect(ProgressSerializer.toJson(repository.getProgress('p1')!)).toEqual(
+      ProgressSerializer.toJson(progress),
+    );
+  });
+
+  test('a missing progress is null', () => {
+    expect(new CardsetRepository().getProgress('nope')).toBeNull();
+  });
+
+  test('a stored progress that cannot be read fails', async () => {
+    await boxStore.box('progresses').put('bad', { createdAt: 'never' });
+    expect(() => new CardsetRepository().getProgress('bad')).toThrow();
+  });
+
+  test('a learning step after the box was closed is logged, not thrown', async () => {
+    const position = makePosition(0, 0, 'a');
+    const progress = makeProgress([position], { id: 'p2' });
+    await boxStore.box('progresses').close();
+    try {
+      expect(() => progress.moveUp(position)).not.toThrow();
+      expect(position.box).toBe(1);
+      expect(log).toHaveBeenCalled();
+    } finally {
+      await boxStore.openBox('progresses');
+    }
+  });
+});
