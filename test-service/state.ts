@@ -174,9 +174,19 @@ export class ServiceStore {
     } catch {
       return emptyData();
     }
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) throw new Error(`${file}: not a data file`);
-    return { ...emptyData(), ...(parsed as Partial<ServiceData>) };
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        throw new Error('not a data file');
+      }
+      return { ...emptyData(), ...(parsed as Partial<ServiceData>) };
+    } catch (e) {
+      // Kept aside for a look, not overwritten; the service starts empty.
+      const aside = `${file}.broken-${Date.now()}`;
+      renameSync(file, aside);
+      console.log(`test-service: ${file} unreadable (${(e as Error).message}), moved to ${aside}`);
+      return emptyData();
+    }
   }
 
   /** Marks the data as changed; `flush` writes it when a file is set. */

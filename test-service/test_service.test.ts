@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -106,6 +106,27 @@ test('with a data file the service keeps its data across restarts', async () => 
       await second.close();
     }
   } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('an unreadable data file is moved aside and the service starts empty', async () => {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'karto-service-'));
+  const dataFile = path.join(dir, 'data.json');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    await writeFile(dataFile, '{"users": {', 'utf8');
+    const service = await startTestService({ dataFile });
+    try {
+      await signUp(service, 'dave@example.com');
+    } finally {
+      await service.close();
+    }
+    const names = await readdir(dir);
+    expect(names.filter((n) => n.startsWith('data.json.broken-'))).toHaveLength(1);
+    expect(JSON.parse(await readFile(dataFile, 'utf8')).users).not.toEqual({});
+  } finally {
+    jest.restoreAllMocks();
     await rm(dir, { recursive: true, force: true });
   }
 });
