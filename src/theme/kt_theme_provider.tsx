@@ -54,11 +54,16 @@ export function KtThemeProvider({
   );
 }
 
-/** The view's context; outside a KtThemeProvider it is read from the device. */
+/** The view's context; outside a KtThemeProvider only the device's brightness is read. */
 export function useKtContext(): KtContext {
   const provided = useContext(AppearanceContext);
-  const device = useDeviceContext();
-  return provided ?? device;
+  const device = useColorScheme();
+  const brightness: Brightness = device === 'dark' ? 'dark' : 'light';
+  const fallback = useMemo(
+    () => ({ brightness, highContrast: false, elevated: false }),
+    [brightness],
+  );
+  return provided ?? fallback;
 }
 
 export function useKtTheme(): KtThemeData {

@@ -55,7 +55,7 @@ export function KtCloseBarItem({
         >
           <KtIcon icon={icon} size={CLOSE_ICON_SIZE} color={CLOSE_ICON_COLOR} />
         </View>
-        <View style={{ width: CLOSE_GAP }} />
+        <View testID={testID ? `${testID}-gap` : undefined} style={{ width: CLOSE_GAP }} />
       </View>
     </KtCupertinoButton>
   );

@@ -175,7 +175,10 @@ export function KtCupertinoButton({
         testID={testID ? `${testID}-motion` : undefined}
         style={[{ flexGrow: 1 }, motion]}
       >
-        <View style={{ flexGrow: 1, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE }}>
+        <View
+          testID={testID ? `${testID}-min` : undefined}
+          style={{ flexGrow: 1, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE }}
+        >
           <Animated.View
             testID={testID ? `${testID}-fade` : undefined}
             style={[{ flexGrow: 1 }, fadeStyle]}

@@ -177,7 +177,7 @@ export function KtListTile({
   };
 
   return (
-    <View style={outer}>
+    <View testID={testID ? `${testID}-insets` : undefined} style={outer}>
       <Pressable
         testID={testID}
         onPressIn={look.onPressIn}
