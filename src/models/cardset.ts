@@ -1,4 +1,5 @@
 import type { SyncMeta } from '#/data/sync/sync_meta';
+import type { Card } from '#/models/card';
 import type { CourseAcl } from '#/models/course_acl';
 import type { DateTime } from '#/models/date_time';
 import { orDefault } from '#/models/option_default';
@@ -58,9 +59,18 @@ export class Cardset {
   /** "FLASH_CARD_SET" or "STORY" as the service gives it. */
   type: string | null;
   cardIds: string[];
+  /** Memory only: the loaded cards by id while the card set is open, else null. */
+  cards: Map<string, Card> | null;
   syncMeta: SyncMeta;
+  /** Memory only: set by a successful open, cleared by close. */
+  isOpen: boolean;
+  /** Memory only: the last open ran without the service. */
+  openedOffline: boolean;
 
   constructor(values: CardsetValues) {
+    this.isOpen = false;
+    this.openedOffline = false;
+    this.cards = null;
     this.localCardDeletions = 0;
     this.localCardUpdates = 0;
     this.acl = values.acl;

@@ -355,3 +355,30 @@ describe('ProgressBoxFilter', () => {
     ]);
   });
 });
+
+describe('Position card-id views', () => {
+  test.each<[string, string, string, string]>([
+    ['a local id with a service id recorded', 'c0de-local', 'c0de-local', 'SC1'],
+    ['a service id with a local id recorded', 'SC1', 'c0de-local', 'SC1'],
+    ['an id the maps do not know', 'S9', 'S9', 'S9'],
+  ])('%s', (_, card, deviceId, serviceId) => {
+    new SyncDb().setId('c0de-local', 'SC1');
+    const position = makePosition(0, 0, card);
+    expect([position.cardId, position.serverCardId, position.localCardId]).toEqual([
+      deviceId,
+      deviceId,
+      serviceId,
+    ]);
+  });
+
+  test('update replaces only the values given', () => {
+    const position = makePosition(2, 5, 'a', { starred: true, done: false });
+    position.update({ newRank: 8, newDone: true });
+    expect([position.box, position.rank, position.starred, position.done]).toEqual([
+      2,
+      8,
+      true,
+      true,
+    ]);
+  });
+});

@@ -1,5 +1,5 @@
 import { aclFromText, aclToText } from '#/data/serializers/acl_text';
-import { idList, readSyncMeta, requiredTime } from '#/data/serializers/read_values';
+import { idListWithNulls, readSyncMeta, requiredTime } from '#/data/serializers/read_values';
 import type { SyncMetaJson } from '#/data/sync/sync_meta';
 import { Course } from '#/models/course';
 import { CourseAcl } from '#/models/course_acl';
@@ -82,7 +82,7 @@ export class CourseSerializer {
       isPublic: r.bool('isPublic'),
       students: users('students'),
       editors: users('editors'),
-      cardsetIds: idList(r, 'cardsetIds'),
+      cardsetIds: idListWithNulls(r, 'cardsetIds'),
       ownerExists: r.bool('ownerExists'),
       id: r.text('id'),
       acl: overrides.acl ?? aclFromText(r.text('acl'), CourseAcl.owner),

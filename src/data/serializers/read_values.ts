@@ -39,10 +39,28 @@ export function optionalTime(r: JsonReader, key: string): DateTime | null {
  */
 export function idList(r: JsonReader, key: string): string[] {
   return (r.list(key) ?? []).map((element) => {
-    if (typeof element === 'string') return element;
-    if (typeof element === 'number' && Number.isFinite(element)) return String(element);
-    throw new FormatError(`an element of "${key}" must be an id, not ${kindOf(element)}`);
+    const id = idText(element);
+    if (id === null)
+      throw new FormatError(`an element of "${key}" must be an id, not ${kindOf(element)}`);
+    return id;
   });
+}
+
+/** As `idList`, but a null element stays null (a course's list may hold an unknown card set). */
+export function idListWithNulls(r: JsonReader, key: string): (string | null)[] {
+  return (r.list(key) ?? []).map((element) => {
+    if (element === null) return null;
+    const id = idText(element);
+    if (id === null)
+      throw new FormatError(`an element of "${key}" must be an id, not ${kindOf(element)}`);
+    return id;
+  });
+}
+
+function idText(element: unknown): string | null {
+  if (typeof element === 'string') return element;
+  if (typeof element === 'number' && Number.isFinite(element)) return String(element);
+  return null;
 }
 
 /** The sync state of a course or card set; a record without one is taken as known to the service. */
