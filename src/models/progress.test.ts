@@ -314,6 +314,8 @@ describe('store conventions', () => {
       '_PositionBase.update',
     ]);
     expect(getDebugName(progress, 'learningSpeed')).toBe('_ProgressBase.learningSpeed');
+    expect(getDebugName(progress, 'boxOne')).toBe('_ProgressBase.boxOne');
+    expect(getDebugName(position, 'localCardId')).toBe('_PositionBase.localCardId');
     expect(getDebugName(position, 'rank')).toBe('_PositionBase.rank');
   });
 

@@ -198,7 +198,7 @@ export class Progress {
       2 * this.boxThree.length +
       3 * this.boxFour.length +
       4 * this.boxFive.length;
-    // Quotient first, then * 100, truncated: 29 of 100 gives 28, as the service computes it.
+    // Quotient first, then * 100, truncated toward zero: a weighted 29 of 100 gives 28.
     return Math.trunc((weighted / (4 * total)) * 100);
   }
 
