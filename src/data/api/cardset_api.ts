@@ -1,5 +1,8 @@
+import { type ProgressJson, ProgressSerializer } from '#/data/serializers/progress_serializer';
+import type { Progress } from '#/models/progress';
+
 import { ReplyFormatError } from './api_error';
-import { asRecord, replyKey, replyRecord, type ServiceRecord, serviceCall } from './api_reply';
+import { replyKey, replyRecord, type ServiceRecord, serviceCall } from './api_reply';
 import { Endpoints } from './endpoints';
 import { pathOf } from './http_client';
 import { RestClient } from './rest_client';
@@ -104,20 +107,21 @@ export class CardsetApi {
   }
 
   /** The service's copy of the user's progress of a card set (the whole reply). */
-  getProgress(cardsetId: string): Promise<ServiceRecord | null> {
+  getProgress(cardsetId: string): Promise<Progress> {
     return serviceCall('get progress', async () => {
-      const progress = asRecord(await this._client.get(Endpoints.getProgress(cardsetId)));
-      const cards = progress instanceof Map ? progress.get('cards') : progress?.cards;
-      const id = progress instanceof Map ? progress.get('id') : progress?.id;
+      const progress = ProgressSerializer.fromJson(
+        await this._client.get(Endpoints.getProgress(cardsetId)),
+      );
+      // A short line, not the whole reply: a progress holds a position per card.
       console.log(
-        `fetched progress ${String(id)} (${Array.isArray(cards) ? cards.length : 0} positions)`,
+        `fetched progress ${String(progress.id)} (${progress.positions.length} positions)`,
       );
       return progress;
     });
   }
 
   /** Sends the whole progress in its record form. */
-  updateProgress(progressId: string, data: Record<string, unknown>): Promise<void> {
+  updateProgress(progressId: string, data: ProgressJson): Promise<void> {
     return serviceCall('update progress', async () => {
       await this._client.put(Endpoints.updateProgress(progressId), data);
     });

@@ -1,5 +1,6 @@
 // Every call of the service classes, in the order a user's day would make them, against the
 // stand-in service over real HTTP.
+import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 import { jsonGet } from '#/models/json';
 
 import { startTestService, type TestService } from '../../../test-service';
@@ -180,16 +181,16 @@ test('courses, members, card sets, cards and progress', async () => {
   expect(get(full, 'cards', '0', 'front')).toEqual(front);
 
   const progress = await new CardsetApi(student).getProgress(setId);
-  const progressId = String(get(progress, 'id'));
-  expect(get(progress, 'cards', '0', 'card')).toBe(cardId);
+  const progressId = String(progress.id);
+  expect(progress.positions.map((p) => [p.card, p.box])).toEqual([[cardId, 0]]);
   await new CardsetApi(student).updateProgress(progressId, {
-    ...(progress as object),
+    ...ProgressSerializer.toJson(progress),
     learningVersion: 3,
   });
-  expect(get(await new CardsetApi(student).getProgress(setId), 'learningVersion')).toBe(3);
-  await expect(new CardsetApi(owner).updateProgress(progressId, {})).rejects.toMatchObject({
-    status: 403,
-  });
+  expect((await new CardsetApi(student).getProgress(setId)).learningVersion).toBe(3);
+  await expect(
+    new CardsetApi(owner).updateProgress(progressId, ProgressSerializer.toJson(progress)),
+  ).rejects.toMatchObject({ status: 403 });
 
   await new ActivityApi(student).trackActivity({
     type: 'SET_LEARN',
