@@ -2,7 +2,7 @@
 // file_port.native.ts on devices and file_port.web.ts in the browser build, so nothing that the
 // app bundles reaches node:fs.
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeSync } from 'node:fs';
 import fs from 'node:fs/promises';
 
 import {
@@ -18,6 +18,11 @@ function isErrno(e: unknown, code: string): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === code;
 }
 
+// Appends up to this size are written synchronously: a small write to the page cache takes a few
+// microseconds, less than the thread-pool round trip of an asynchronous one (the device adapter's
+// writes are synchronous too). Larger ones (compaction blocks) do not hold up the event loop.
+const SYNC_APPEND_MAX = 64 * 1024;
+
 async function openAppend(path: string): Promise<AppendHandle> {
   const handle = await fs.open(path, 'a');
   return {
@@ -25,8 +30,10 @@ async function openAppend(path: string): Promise<AppendHandle> {
       let done = 0;
       while (done < bytes.length) {
         // O_APPEND puts every write at the current end, whatever the position argument.
-        const { bytesWritten } = await handle.write(bytes, done, bytes.length - done, null);
-        done += bytesWritten;
+        done +=
+          bytes.length <= SYNC_APPEND_MAX
+            ? writeSync(handle.fd, bytes, done, bytes.length - done, null)
+            : (await handle.write(bytes, done, bytes.length - done, null)).bytesWritten;
       }
     },
     truncate: (length) => handle.truncate(length),

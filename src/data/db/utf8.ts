@@ -67,29 +67,49 @@ export class Utf8Error extends Error {}
 
 const CHUNK = 4096;
 
+// Short ASCII texts repeat all over a box (map keys, node types, languages): a small table keyed
+// by a hash of their bytes hands out one string each, which saves building the string and lets
+// the engine skip internalising a property name it already knows.
+const TABLE_BITS = 12;
+const tableText: string[] = new Array<string>(1 << TABLE_BITS).fill('');
+const tableHash = new Int32Array(1 << TABLE_BITS);
+const SHORT = 32;
+
+function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  let h = end - start;
+  for (let i = start; i < end; i++) {
+    const c = bytes[i];
+    if (c >= 0x80) return null;
+    h = (Math.imul(h, 31) + c) | 0;
+  }
+  const slot = (h ^ (h >>> TABLE_BITS)) & ((1 << TABLE_BITS) - 1);
+  const cached = tableText[slot];
+  if (tableHash[slot] === h && cached.length === end - start) {
+    let same = true;
+    for (let i = start, j = 0; i < end; i++, j++) {
+      if (cached.charCodeAt(j) !== bytes[i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return cached;
+  }
+  let s = '';
+  for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
+  tableText[slot] = s;
+  tableHash[slot] = h;
+  return s;
+}
+
 /** Decodes `bytes[start, end)`; throws `Utf8Error` on malformed input (overlong, surrogates...). */
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
-  let ascii = true;
-  for (let i = start; i < end; i++) {
-    if (bytes[i] >= 0x80) {
-      ascii = false;
-      break;
-    }
+  if (end - start <= SHORT) {
+    if (start === end) return '';
+    const s = shortAscii(bytes, start, end);
+    if (s !== null) return s;
+    return decodeSlow(bytes, start, end);
   }
-  if (ascii) {
-    if (end - start <= CHUNK) {
-      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-    }
-    let s = '';
-    for (let i = start; i < end; i += CHUNK) {
-      s += String.fromCharCode.apply(
-        null,
-        bytes.subarray(i, Math.min(end, i + CHUNK)) as unknown as number[],
-      );
-    }
-    return s;
-  }
-  if (nativeDecoder !== null && end - start > 64) {
+  if (nativeDecoder !== null) {
     try {
       return nativeDecoder.decode(bytes.subarray(start, end));
     } catch {
