@@ -130,3 +130,34 @@ test('an unreadable data file is moved aside and the service starts empty', asyn
     await rm(dir, { recursive: true, force: true });
   }
 });
+
+test('the browser app on 127.0.0.1 may call it with a token; other origins may not', async () => {
+  const service = await startTestService({ control: true });
+  try {
+    const preflight = (origin: string) =>
+      fetch(`${service.apiUrl}/users/me`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+    const local = await preflight('http://127.0.0.1:8081');
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+    expect(local.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+    const foreign = await preflight('https://elsewhere.example');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+
+    // Faults can also be set over HTTP, for tests in another process.
+    await fetch(`${service.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pathPattern: '^/api/status/', status: 502, times: 1 }),
+    });
+    expect((await call(service, 'GET', '/status/server')).status).toBe(502);
+    expect((await call(service, 'GET', '/status/server')).status).toBe(200);
+  } finally {
+    await service.close();
+  }
+});
