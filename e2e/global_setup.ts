@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findBrowser } from '../scripts/find_browser';
+import { startTestService } from '../test-service';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb } from '../scripts/web_build';
 
@@ -14,9 +15,20 @@ export default async function globalSetup(): Promise<void> {
     return;
   }
   process.env.E2E_BROWSER = browser;
+  // The app talks to the stand-in service; tests in the workers set faults or reset it over
+  // its control routes at E2E_SERVICE_URL.
+  const service = await startTestService({ control: true });
+  process.env.E2E_SERVICE_URL = service.url;
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'karto-web-'));
-  await exportWeb(outDir);
+  await exportWeb(outDir, {
+    EXPO_PUBLIC_API_BASE_URL: service.apiUrl,
+    EXPO_PUBLIC_LANGUAGE_URL: service.languageUrl,
+  });
   const server = await serveStatic(outDir);
   process.env.E2E_BASE_URL = server.url;
-  (globalThis as { __kartoE2E?: { close(): Promise<void> } }).__kartoE2E = server;
+  (globalThis as { __kartoE2E?: { close(): Promise<void> } }).__kartoE2E = {
+    close: async () => {
+      await Promise.all([server.close(), service.close()]);
+    },
+  };
 }
