@@ -100,7 +100,9 @@ export class HttpClient {
     const controller = new AbortController();
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
     const arm = () => {
+      if (settled) return; // a progress event after the end must not start a new deadline
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = true;
@@ -128,6 +130,7 @@ export class HttpClient {
       this.onFailure(error, headers);
       throw error;
     } finally {
+      settled = true;
       clearTimeout(timer);
     }
   }
