@@ -14,7 +14,14 @@ import {
   text,
 } from './http';
 import { findCardset } from './routes_library';
-import { type JsonMap, newId, nowIso, type ProgressRow, type ServiceStore } from './state';
+import {
+  type CardsetRow,
+  type JsonMap,
+  newId,
+  nowIso,
+  type ProgressRow,
+  type ServiceStore,
+} from './state';
 import { cardsetRole } from './views';
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
@@ -71,6 +78,36 @@ function alignPositions(progress: ProgressRow, cardIds: string[]): void {
   progress.data.cards = kept;
 }
 
+const POSITION_STATE = ['box', 'rank', 'starred', 'done'] as const;
+
+/**
+ * An upload names positions by the ids this service gave them; their "card" may be the device's
+ * own id for the card, so the stored card id stays. Positions with an unknown id are taken only
+ * when they name a card of the set.
+ */
+function mergePositions(
+  progress: ProgressRow,
+  incoming: JsonMap[],
+  cardset: CardsetRow,
+): JsonMap[] {
+  const stored = Array.isArray(progress.data.cards) ? progress.data.cards.filter(isMap) : [];
+  const byId = new Map(stored.map((p) => [p.id, p]));
+  const result: JsonMap[] = [];
+  const seen = new Set<unknown>();
+  for (const position of incoming) {
+    const known = byId.get(position.id);
+    if (known !== undefined && !seen.has(known.id)) {
+      const next: JsonMap = { ...known };
+      for (const key of POSITION_STATE) if (key in position) next[key] = position[key];
+      result.push(next);
+      seen.add(known.id);
+    } else if (typeof position.card === 'string' && cardset.cardIds.includes(position.card)) {
+      result.push({ ...position, id: newId() });
+    }
+  }
+  return result;
+}
+
 function dayOf(date: string | null): string | null {
   return date !== null && /^\d{4}-\d{2}-\d{2}/.test(date) ? date.slice(0, 10) : null;
 }
@@ -111,9 +148,7 @@ export function learningRoutes(
       throw badRequest({ error: '"cards" must be a list' });
     }
     const cards = Array.isArray(body.cards)
-      ? body.cards
-          .filter(isMap)
-          .map((p) => ({ ...p, id: typeof p.id === 'string' && p.id !== '' ? p.id : newId() }))
+      ? mergePositions(progress, body.cards.filter(isMap), findCardset(store, progress.cardsetId))
       : progress.data.cards;
     progress.data = {
       ...progress.data,

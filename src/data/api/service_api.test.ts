@@ -183,11 +183,17 @@ test('courses, members, card sets, cards and progress', async () => {
   const progress = await new CardsetApi(student).getProgress(setId);
   const progressId = String(progress.id);
   expect(progress.positions.map((p) => [p.card, p.box])).toEqual([[cardId, 0]]);
-  await new CardsetApi(student).updateProgress(progressId, {
-    ...ProgressSerializer.toJson(progress),
-    learningVersion: 3,
-  });
-  expect((await new CardsetApi(student).getProgress(setId)).learningVersion).toBe(3);
+  // The upload names its positions by the service's ids; its card ids may be the device's own.
+  const upload = { ...ProgressSerializer.toJson(progress), learningVersion: 3 };
+  upload.cards = upload.cards.map((p) => ({
+    ...p,
+    box: 2,
+    card: 'd5a6e1f0-3b1c-11ef-9a1b-0242ac120002',
+  }));
+  await new CardsetApi(student).updateProgress(progressId, upload);
+  const stored = await new CardsetApi(student).getProgress(setId);
+  expect(stored.learningVersion).toBe(3);
+  expect(stored.positions.map((p) => [p.card, p.box])).toEqual([[cardId, 2]]);
   await expect(
     new CardsetApi(owner).updateProgress(progressId, ProgressSerializer.toJson(progress)),
   ).rejects.toMatchObject({ status: 403 });
