@@ -1,0 +1,229 @@
+import { type RouteProp, type ParamListBase } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackCardInterpolatedStyle,
+  type StackNavigationOptions,
+  TransitionSpecs,
+} from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import { KtColors } from '#/theme/kt_colors';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { KtUtils } from '#/util/kt_utils';
+
+import { KtBottomSheetFrame, KtTabletDialogFrame } from './nav_sheets';
+import {
+  DISMISS_PARAM,
+  DRAG_PARAM,
+  pageParamsOf,
+  type Presentation,
+  presentationOf,
+} from './nav_utils';
+import {
+  findPage,
+  type PageParams,
+  type PageRef,
+  readFlag,
+  registeredPages,
+} from './page_registry';
+
+/** Top corners of the iOS card sheet. */
+export const IOS_MODAL_RADIUS = 28;
+/** Top corners of the modal sheet on other platforms. */
+export const MODAL_SHEET_RADIUS = 14;
+/** Top corners of the phone's bottom sheet. */
+export const BOTTOM_SHEET_RADIUS = 24;
+
+/**
+ * The iOS card sheet: the stack's own modal presentation (the page behind shrinks back and
+ * rounds its corners) with the app's 28 px sheet corners. The stack recognises the modal
+ * presentation by this function's name, so it must keep it.
+ */
+function forModalPresentationIOS(props: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  const style = CardStyleInterpolators.forModalPresentationIOS(props);
+  // The first card of the run is the presenting page; the ones above it are sheets.
+  const isSheet = props.index > 0;
+  if (!isSheet) return style;
+  return {
+    ...style,
+    cardStyle: [
+      style.cardStyle,
+      { borderTopLeftRadius: IOS_MODAL_RADIUS, borderTopRightRadius: IOS_MODAL_RADIUS },
+    ],
+  };
+}
+
+/** Sheets and dialogs animate inside their card; the card itself stays put. */
+function forStill(): StackCardInterpolatedStyle {
+  return {};
+}
+
+const OVERLAY: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: forStill,
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  transitionSpec: {
+    open: TransitionSpecs.BottomSheetSlideInSpec,
+    close: TransitionSpecs.BottomSheetSlideOutSpec,
+  },
+};
+
+/** The transition and gestures of each way of presenting a route. */
+export function optionsFor(presentation: Presentation, ios: boolean): StackNavigationOptions {
+  const common: StackNavigationOptions = {
+    headerShown: false,
+    // The browser build animates too: the stack would switch animations off there.
+    animation: 'default',
+  };
+  switch (presentation) {
+    case 'page':
+      return {
+        ...common,
+        cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+        transitionSpec: {
+          open: TransitionSpecs.TransitionIOSSpec,
+          close: TransitionSpecs.TransitionIOSSpec,
+        },
+        gestureDirection: 'horizontal',
+        gestureEnabled: ios,
+      };
+    case 'fullscreenDialog':
+      return {
+        ...common,
+        cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+        transitionSpec: {
+          open: TransitionSpecs.TransitionIOSSpec,
+          close: TransitionSpecs.TransitionIOSSpec,
+        },
+        gestureDirection: 'vertical',
+        gestureEnabled: false,
+      };
+    case 'modalSheet':
+      if (ios) {
+        return {
+          ...common,
+          presentation: 'modal',
+          cardStyleInterpolator: forModalPresentationIOS,
+          transitionSpec: {
+            open: TransitionSpecs.TransitionIOSSpec,
+            close: TransitionSpecs.TransitionIOSSpec,
+          },
+          gestureDirection: 'vertical',
+          gestureEnabled: true,
+          cardOverlayEnabled: true,
+        };
+      }
+      return { ...common, ...OVERLAY };
+    case 'bottomSheet':
+      return { ...common, ...OVERLAY };
+    case 'tabletDialog':
+      return {
+        ...common,
+        ...OVERLAY,
+        transitionSpec: {
+          open: TransitionSpecs.FadeInFromBottomAndroidSpec,
+          close: TransitionSpecs.FadeOutToBottomAndroidSpec,
+        },
+      };
+  }
+}
+
+function screenOptions({ route }: { route: RouteProp<ParamListBase> }): StackNavigationOptions {
+  return optionsFor(presentationOf(route.params), KtUtils.isIOS());
+}
+
+/** Shows a registered page as its route asks: as a page, a sheet or a tablet dialog. */
+function PageHost({ route }: { route: RouteProp<ParamListBase> }) {
+  const page = findPage(route.name);
+  const presentation = presentationOf(route.params);
+  const params = pageParamsOf(route.params);
+  if (!page) {
+    console.error(`no page "${route.name}"`);
+    return null;
+  }
+  const Page = page.component;
+  const body = <Page params={params} />;
+  const raw = (route.params ?? {}) as PageParams;
+  switch (presentation) {
+    case 'bottomSheet':
+      return (
+        <KtBottomSheetFrame
+          enableDrag={readFlag(raw[DRAG_PARAM], true)}
+          isDismissible={readFlag(raw[DISMISS_PARAM], true)}
+          radius={BOTTOM_SHEET_RADIUS}
+          background={KtColors.cardBackground}
+          avoidKeyboard
+        >
+          {body}
+        </KtBottomSheetFrame>
+      );
+    case 'tabletDialog':
+      return (
+        <KtTabletDialogFrame isDismissible={readFlag(raw[DISMISS_PARAM], true)}>
+          {body}
+        </KtTabletDialogFrame>
+      );
+    case 'modalSheet':
+      if (!KtUtils.isIOS()) {
+        return (
+          <KtBottomSheetFrame
+            enableDrag
+            isDismissible
+            radius={MODAL_SHEET_RADIUS}
+            background={KtColors.systemBackground}
+            avoidKeyboard={false}
+          >
+            {body}
+          </KtBottomSheetFrame>
+        );
+      }
+      return <PageSurface sheet>{body}</PageSurface>;
+    default:
+      return <PageSurface>{body}</PageSurface>;
+  }
+}
+
+/** The opaque ground under a page, so a page that paints nothing is not see-through. */
+function PageSurface({ children, sheet = false }: { children: React.ReactNode; sheet?: boolean }) {
+  const background = useResolvedColor(KtColors.systemBackground);
+  return (
+    <View
+      testID={sheet ? 'kt-modal-sheet' : undefined}
+      style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+
+export interface KtStackProps<P extends PageParams> {
+  /** The stack's first page. */
+  initialPage: PageRef<P>;
+  initialParams?: P;
+}
+
+/**
+ * A stack navigator that offers every registered page. The app has one at its root; the signed-
+ * out area and each tab of the signed-in shell nest one of their own.
+ */
+export function KtStack<P extends PageParams>({ initialPage, initialParams }: KtStackProps<P>) {
+  const pages = registeredPages();
+  return (
+    <Stack.Navigator initialRouteName={initialPage.id} screenOptions={screenOptions}>
+      {pages.map((page) => (
+        <Stack.Screen
+          key={page.id}
+          name={page.id}
+          component={PageHost}
+          initialParams={page.id === initialPage.id ? initialParams : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,206 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  useNavigation,
+} from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { advance, layout, renderKit } from '#/widgets/kit_test_utils';
+
+import { KtNavigationRoot } from './kt_navigation_root';
+import { KtStack } from './kt_stack';
+import { NavUtils } from './nav_utils';
+import { definePage, type PageProps } from './page_registry';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function TabHome() {
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text>Tab home</Text>
+      <Button label="in tab" onPress={() => NavUtils.push(navigation, Detail, { n: 1 })} />
+      <Button
+        label="on root"
+        onPress={() => NavUtils.push(navigation, Detail, { n: 2 }, { useRoot: true })}
+      />
+      <Button label="modal" onPress={() => NavUtils.showModal(navigation, Sheet, {})} />
+      <Button label="sheet" onPress={() => NavUtils.showBottomSheet(navigation, Sheet, {})} />
+      <Button
+        label="fixed sheet"
+        onPress={() =>
+          NavUtils.showBottomSheet(
+            navigation,
+            Sheet,
+            {},
+            { isDismissible: false, enableDrag: false },
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const Detail = definePage('navTestDetail', ({ params }: PageProps<{ n: number }>) => (
+  <Text>Detail {params.n}</Text>
+));
+const Sheet = definePage('navTestSheet', () => <Text>Sheet body</Text>);
+const TabHomePage = definePage('navTestTabHome', TabHome);
+
+const Tabs = createBottomTabNavigator();
+const Shell = definePage('navTestShell', () => (
+  <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Screen name="tabA">{() => <KtStack initialPage={TabHomePage} />}</Tabs.Screen>
+    <Tabs.Screen name="tabB">{() => <Text>Other tab</Text>}</Tabs.Screen>
+  </Tabs.Navigator>
+));
+
+const ref = createNavigationContainerRef<ParamListBase>();
+
+function names(state: AnyState | undefined): string[] {
+  return (state?.routes ?? []).map((r) => r.name);
+}
+
+function rootRoutes(): string[] {
+  return names(ref.getRootState());
+}
+
+function tabStackRoutes(): string[] {
+  const shell = ref.getRootState().routes.at(0);
+  const tabA = shell?.state?.routes.at(0);
+  return names(tabA?.state);
+}
+
+function renderShell() {
+  renderKit(<KtNavigationRoot home={Shell} navigationRef={ref} />);
+  advance(50);
+}
+
+function windowSize(width: number, height: number) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  windowSize(390, 844);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('which navigator receives a page', () => {
+  test('without useRoot the page stays in the tab, whose tab bar stays on screen', () => {
+    renderShell();
+    fireEvent.press(screen.getByText('in tab'));
+    advance(1000);
+    expect(screen.getByText('Detail 1')).toBeTruthy();
+    expect(tabStackRoutes()).toEqual(['navTestTabHome', 'navTestDetail']);
+    expect(rootRoutes()).toEqual(['navTestShell']);
+  });
+
+  test('with useRoot the page covers the whole shell, tab bar included', () => {
+    renderShell();
+    fireEvent.press(screen.getByText('on root'));
+    advance(1000);
+    expect(screen.getByText('Detail 2')).toBeTruthy();
+    expect(rootRoutes()).toEqual(['navTestShell', 'navTestDetail']);
+    expect(tabStackRoutes()).toEqual(['navTestTabHome']);
+  });
+
+  test('modal sheets and bottom sheets stand on the root', () => {
+    renderShell();
+    fireEvent.press(screen.getByText('modal'));
+    advance(1000);
+    expect(rootRoutes()).toEqual(['navTestShell', 'navTestSheet']);
+    act(() => ref.goBack());
+    advance(1000);
+    fireEvent.press(screen.getByText('sheet'));
+    advance(1000);
+    expect(rootRoutes()).toEqual(['navTestShell', 'navTestSheet']);
+    expect(screen.getByTestId('kt-bottom-sheet')).toBeTruthy();
+  });
+});
+
+describe('bottom sheets', () => {
+  test.each([
+    ['a dismissible sheet', 'sheet', ['navTestShell']],
+    ['a sheet that is not dismissible', 'fixed sheet', ['navTestShell', 'navTestSheet']],
+  ])('a tap on the barrier of %s', (_, button, after) => {
+    renderShell();
+    fireEvent.press(screen.getByText(button));
+    advance(1000);
+    fireEvent.press(screen.getByTestId('kt-sheet-barrier', { includeHiddenElements: true }));
+    advance(1000);
+    expect(rootRoutes()).toEqual(after);
+  });
+
+  test.each([
+    [390, 844, 'kt-bottom-sheet'],
+    [768, 1024, 'kt-tablet-dialog'],
+    [1024, 768, 'kt-tablet-dialog'],
+    [600, 960, 'kt-tablet-dialog'],
+    [599, 960, 'kt-bottom-sheet'],
+  ])('a %i x %i window shows %s', (width, height, testID) => {
+    windowSize(width, height);
+    renderShell();
+    fireEvent.press(screen.getByText('sheet'));
+    advance(1000);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText('Sheet body')).toBeTruthy();
+  });
+});
+
+describe('dragging the phone sheet', () => {
+  function drag(dy: number, vy: number) {
+    const sheet = screen.getByTestId('kt-bottom-sheet');
+    layout(sheet, 390, 400);
+    fireGestureHandler<PanGesture>(getByGestureTestId('kt-sheet-drag'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: dy / 2, velocityY: vy },
+      { state: State.ACTIVE, translationY: dy, velocityY: vy },
+      { state: State.END, translationY: dy, velocityY: vy },
+    ]);
+    advance(1000);
+  }
+
+  test.each([
+    ['pulled down more than half its height', 250, 0, ['navTestShell']],
+    ['pulled down less than half its height', 150, 0, ['navTestShell', 'navTestSheet']],
+    ['flung down', 40, 1200, ['navTestShell']],
+    ['pulled up', -200, -100, ['navTestShell', 'navTestSheet']],
+  ])('a sheet %s', (_, dy, vy, after) => {
+    renderShell();
+    fireEvent.press(screen.getByText('sheet'));
+    advance(1000);
+    drag(dy, vy);
+    expect(rootRoutes()).toEqual(after);
+  });
+
+  test('a sheet opened with enableDrag false stays when pulled down', () => {
+    renderShell();
+    fireEvent.press(screen.getByText('fixed sheet'));
+    advance(1000);
+    drag(350, 1500);
+    expect(rootRoutes()).toEqual(['navTestShell', 'navTestSheet']);
+  });
+});

@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Route parameters stay plain values, so the navigation state can be written out and read back
+ * (the browser keeps it in its address and history). Numbers and flags come back as text after a
+ * reload in the browser; pages read them with the helpers below.
+ */
+export type PageParamValue = string | number | boolean | null | undefined;
+export type PageParams = Record<string, PageParamValue>;
+
+export interface PageProps<P extends PageParams = PageParams> {
+  params: P;
+}
+
+/** A page that NavUtils can present: its id is the route name in every navigator. */
+export interface PageRef<P extends PageParams = PageParams> {
+  readonly id: string;
+  readonly component: ComponentType<PageProps<P>>;
+}
+
+const pages = new Map<string, PageRef<PageParams>>();
+
+/** Route names the navigators keep for themselves. */
+const RESERVED = /^kt[A-Z]/;
+
+/**
+ * Registers a page under `id`. Every stack navigator of the app offers every registered page,
+ * so a page can be pushed on whichever navigator the caller chooses. Ids are unique: a second
+ * definition replaces the first (the development server's refresh loads page modules again) and
+ * is reported when it brings another component.
+ */
+export function definePage<P extends PageParams>(
+  id: string,
+  component: ComponentType<PageProps<P>>,
+): PageRef<P> {
+  if (RESERVED.test(id)) throw new Error(`Page id "${id}" is reserved`);
+  const existing = pages.get(id);
+  if (existing && existing.component !== (component as unknown)) {
+    console.warn(`page "${id}" defined again`);
+  }
+  const ref: PageRef<P> = { id, component };
+  pages.set(id, ref as unknown as PageRef<PageParams>);
+  return ref;
+}
+
+export function registeredPages(): PageRef<PageParams>[] {
+  return [...pages.values()];
+}
+
+export function findPage(id: string): PageRef<PageParams> | undefined {
+  return pages.get(id);
+}
+
+/** A flag parameter, also when it came back from the address as "true" or "false". */
+export function readFlag(value: PageParamValue, fallback: boolean): boolean {
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  return fallback;
+}
+
+/** A number parameter, also when it came back from the address as text; null when absent or bad. */
+export function readNumber(value: PageParamValue): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
