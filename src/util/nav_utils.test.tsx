@@ -85,7 +85,7 @@ function rootRoutes(): string[] {
 }
 
 function tabStackRoutes(): string[] {
-  const shell = ref.getRootState().routes.at(0);
+  const shell = ref.getRootState()?.routes.at(0);
   const tabA = shell?.state?.routes.at(0);
   return names(tabA?.state);
 }
