@@ -51,4 +51,16 @@ describe('CardsetRepository progress storage', () => {
       await boxStore.openBox('progresses');
     }
   });
+
+  test('a progress read without an id is logged, not stored, and the step still counts', () => {
+    const progress = ProgressSerializer.fromJson({
+      createdAt: '2024-03-05T09:00:00.000Z',
+      updatedAt: '2024-03-05T09:00:00.000Z',
+      cards: [{ card: 'a', box: 0, rank: 0 }],
+    });
+    expect(() => progress.moveUp(progress.positions[0])).not.toThrow();
+    expect(progress.positions[0].box).toBe(1);
+    expect(boxStore.box('progresses').length).toBe(0);
+    expect(log).toHaveBeenCalled();
+  });
 });
