@@ -23,6 +23,8 @@ export default async function globalSetup(): Promise<void> {
   await exportWeb(outDir, {
     EXPO_PUBLIC_API_BASE_URL: service.apiUrl,
     EXPO_PUBLIC_LANGUAGE_URL: service.languageUrl,
+    // The tests' build carries the kit gallery at /kit; release builds do not.
+    EXPO_PUBLIC_KIT_GALLERY: '1',
   });
   const server = await serveStatic(outDir);
   process.env.E2E_BASE_URL = server.url;

@@ -1,0 +1,24 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import { LocalizationProvider } from '#/generated/l10n';
+import { useKtFonts } from '#/theme/kt_fonts';
+import { KtThemeProvider } from '#/theme/kt_theme_provider';
+import { KtAlertHost } from '#/widgets/kt_alert_host';
+
+import { KitGalleryScreen } from './kit_gallery_screen';
+
+/** The gallery with the kit's root around it; shown once the fonts are loaded. */
+export function KitGalleryApp() {
+  const fontsReady = useKtFonts();
+  return (
+    <SafeAreaProvider>
+      <LocalizationProvider>
+        <KtThemeProvider>
+          <KtAlertHost>{fontsReady ? <KitGalleryScreen /> : null}</KtAlertHost>
+          <StatusBar style="auto" />
+        </KtThemeProvider>
+      </LocalizationProvider>
+    </SafeAreaProvider>
+  );
+}
