@@ -64,7 +64,7 @@ function AlertLayer({ entry, onClose }: { entry: Entry; onClose: () => void }) {
       <View style={styles.layer}>
         <Pressable
           testID="kt-alert-barrier"
-          accessibilityLabel="Dismiss"
+          accessible={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
           onPress={onClose}
         />

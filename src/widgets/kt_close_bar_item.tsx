@@ -30,7 +30,7 @@ export function KtCloseBarItem({
   icon = KtIcons.close,
   padding,
   testID,
-  accessibilityLabel = 'Close',
+  accessibilityLabel,
 }: KtCloseBarItemProps) {
   const label = useResolvedColor(KtColors.label);
   const pop = usePopPage();
