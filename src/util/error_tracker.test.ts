@@ -1,4 +1,4 @@
-import { ApiError } from '#/data/api/api_error';
+import { ApiError, ReplyFormatError } from '#/data/api/api_error';
 
 import { ErrorTracker } from './error_tracker';
 
@@ -19,6 +19,16 @@ describe('ErrorTracker.getErrorMessage', () => {
       'no reply',
       new ApiError('POST', '/api/auth/authenticate', null, 'timeout'),
       'ApiError: POST /api/auth/authenticate: no response (timed out)',
+    ],
+    [
+      'a success reply without what the call needs',
+      new ReplyFormatError(
+        'POST',
+        '/api/cards/image',
+        { status: 201, statusText: 'Created', data: {} },
+        'the reply holds no path',
+      ),
+      'ReplyFormatError: POST /api/cards/image: the reply holds no path',
     ],
     ['any other error', new TypeError('bad value'), 'TypeError: bad value'],
     ['a text', 'plain', 'plain'],

@@ -1,4 +1,4 @@
-import { ApiError } from '#/data/api/api_error';
+import { ApiError, ReplyFormatError } from '#/data/api/api_error';
 
 const MAX_LENGTH = 1000;
 
@@ -12,7 +12,12 @@ export class ErrorTracker {
   static getErrorMessage(error: unknown): string {
     try {
       let text: string;
-      if (error instanceof ApiError && error.response !== null) {
+      // A reply without what the call needs says more by its own text than by its 2xx status.
+      if (
+        error instanceof ApiError &&
+        !(error instanceof ReplyFormatError) &&
+        error.response !== null
+      ) {
         const message = error.response.statusText;
         text = `${error.response.status} : ${message !== '' ? message : 'Some Network error'}`;
       } else {

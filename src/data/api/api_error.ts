@@ -21,7 +21,7 @@ export type NoResponseReason = 'timeout' | 'network';
  * short text that the debug log and the error reports use.
  */
 export class ApiError extends Error {
-  override readonly name = 'ApiError';
+  override readonly name: string = 'ApiError';
 
   constructor(
     readonly method: string,
@@ -29,8 +29,9 @@ export class ApiError extends Error {
     readonly path: string,
     readonly response: ApiResponse | null,
     readonly reason: NoResponseReason | null = null,
+    message?: string,
   ) {
-    super(ApiError.describe(method, path, response, reason));
+    super(message ?? ApiError.describe(method, path, response, reason));
   }
 
   get status(): number | null {
@@ -63,16 +64,16 @@ export class ApiError extends Error {
   }
 }
 
-/** A reply that came back with success but lacks what the call needs (a sign-in without token). */
-export class ReplyFormatError extends Error {
-  override readonly name = 'ReplyFormatError';
+/**
+ * A reply that came back with success but lacks what the call needs (a sign-in without a token,
+ * an upload without a path). It is a failure of the service, so it is an `ApiError` with that
+ * reply: the sign-in store treats it as any other refusal, not as a fault of the app.
+ */
+export class ReplyFormatError extends ApiError {
+  override readonly name: string = 'ReplyFormatError';
 
-  constructor(
-    readonly method: string,
-    readonly path: string,
-    what: string,
-  ) {
-    super(`${method} ${path}: ${what}`);
+  constructor(method: string, path: string, response: ApiResponse, what: string) {
+    super(method, path, response, null, `${method} ${path}: ${what}`);
   }
 }
 
@@ -83,7 +84,7 @@ export class InvalidIdError extends Error {
 
 /** A short text of any failure for the debug log: never the whole error object. */
 export function describeError(error: unknown): string {
-  if (error instanceof ApiError || error instanceof ReplyFormatError) return error.message;
+  if (error instanceof ApiError) return error.message;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return typeof error === 'string' ? error : 'unknown error';
 }

@@ -106,9 +106,10 @@ export class AuthApi {
 
   private _signIn(label: string, url: string, body: Record<string, unknown>): Promise<string> {
     return serviceCall(label, async () => {
-      const token = replyKey(await this._client.post(url, body), 'token');
+      const reply = await this._client.send('POST', url, { data: body });
+      const token = replyKey(reply.data, 'token');
       if (typeof token !== 'string' || token === '') {
-        throw new ReplyFormatError('POST', pathOf(url), 'the reply holds no token');
+        throw new ReplyFormatError('POST', pathOf(url), reply, 'the reply holds no token');
       }
       return token;
     });

@@ -98,9 +98,10 @@ export class CardsetApi {
       const form = new FormData();
       form.append('file', filePart(file, name), name);
       const url = Endpoints.cardImage();
-      const path = replyKey(await this._client.post(url, form), 'path');
+      const reply = await this._client.send('POST', url, { data: form });
+      const path = replyKey(reply.data, 'path');
       if (typeof path !== 'string' || path === '') {
-        throw new ReplyFormatError('POST', pathOf(url), 'the reply holds no path');
+        throw new ReplyFormatError('POST', pathOf(url), reply, 'the reply holds no path');
       }
       return path;
     });

@@ -64,20 +64,20 @@ export class HttpClient {
     });
   }
 
-  get(url: string, query?: Record<string, string>): Promise<unknown> {
-    return this.request('GET', url, { query });
+  async get(url: string, query?: Record<string, string>): Promise<unknown> {
+    return (await this.send('GET', url, { query })).data;
   }
 
-  post(url: string, data?: RequestBody): Promise<unknown> {
-    return this.request('POST', url, { data });
+  async post(url: string, data?: RequestBody): Promise<unknown> {
+    return (await this.send('POST', url, { data })).data;
   }
 
-  put(url: string, data: RequestBody): Promise<unknown> {
-    return this.request('PUT', url, { data });
+  async put(url: string, data: RequestBody): Promise<unknown> {
+    return (await this.send('PUT', url, { data })).data;
   }
 
-  delete(url: string): Promise<unknown> {
-    return this.request('DELETE', url, {});
+  async delete(url: string): Promise<unknown> {
+    return (await this.send('DELETE', url, {})).data;
   }
 
   /** Headers every request carries, beside those of the body. */
@@ -88,7 +88,8 @@ export class HttpClient {
   /** Runs on every failure, with the headers the request was sent with. */
   protected onFailure(_error: ApiError, _sentHeaders: Record<string, string>): void {}
 
-  protected async request(method: string, url: string, options: RequestOptions): Promise<unknown> {
+  /** One request; the whole reply (status, status message, decoded body) on success. */
+  async send(method: string, url: string, options: RequestOptions): Promise<ApiResponse> {
     const headers: Record<string, string> = { ...this.defaultHeaders(), ...options.headers };
     let data: unknown = options.data;
     if (data !== undefined && !isFormData(data)) {
@@ -124,7 +125,11 @@ export class HttpClient {
         onUploadProgress: arm,
         onDownloadProgress: arm,
       });
-      return decodeBody(response);
+      return {
+        status: response.status,
+        statusText: response.statusText ?? '',
+        data: decodeBody(response),
+      };
     } catch (e) {
       const error = this.toApiError(method, url, e, timedOut);
       this.onFailure(error, headers);

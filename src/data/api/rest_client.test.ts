@@ -196,6 +196,10 @@ describe('replies that lack what the call needs', () => {
       new AuthApi(client).authenticate({ email: 'x@y.z', password: 'p' }),
     );
     expect(error).toBeInstanceOf(ReplyFormatError);
+    // A failure of the service with its reply, like any other refusal (not a fault of the app).
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).status).toBe(200);
+    expect(emitted).toEqual([]);
   });
 
   test('an upload reply without "path" is a failure', async () => {
@@ -205,6 +209,7 @@ describe('replies that lack what the call needs', () => {
       new CardsetApi(client).uploadFile(new Uint8Array([1, 2, 3]), 'a.png'),
     );
     expect(error).toBeInstanceOf(ReplyFormatError);
+    expect(String(error)).toBe('ReplyFormatError: POST /api/cards/image: the reply holds no path');
   });
 });
 
