@@ -22,6 +22,8 @@ import { BoxError, BoxLockedError, BoxNotOpenError, COMPACT_EOF } from './box_er
 class Entry {
   offset = -1;
   failed = false;
+  /** Whether applying this entry made a live frame dead (counted in the dead-frame counter). */
+  killed = false;
 
   constructor(
     readonly key: BoxKey,
@@ -294,6 +296,7 @@ export class Box {
     const wasLive = prev !== undefined && !prev.deleted;
     const entry = new Entry(key, value, deleted, length, ++this.seq, prev);
     this.index.set(key, entry);
+    entry.killed = wasLive;
     if (wasLive) this.dead++;
     if (wasLive && deleted) this.removeLive(key);
     if (!wasLive && !deleted) this.addLive(key);
@@ -358,6 +361,7 @@ export class Box {
     for (let i = applied.length - 1; i >= 0; i--) {
       const entry = applied[i];
       entry.failed = true;
+      if (entry.killed) this.dead = Math.max(0, this.dead - 1);
       // A newer put or delete of the key already took its place: that one stands.
       if (this.index.get(entry.key) !== entry) continue;
       let back = entry.prev;
@@ -367,7 +371,6 @@ export class Box {
       else this.index.set(entry.key, back);
       if (!entry.deleted && !backLive) this.removeLive(entry.key);
       if (entry.deleted && backLive) this.addLive(entry.key);
-      if (backLive) this.dead = Math.max(0, this.dead - 1);
     }
   }
 
@@ -392,14 +395,17 @@ export class Box {
     try {
       // What the file holds for each key: the newest written frame. A queued frame that replaced
       // it is written after this, into the new file; if that write fails, the copy is restored.
+      // The queued frames' kills are still to come: they make up the counter afterwards.
       const keep: Entry[] = [];
-      let superseded = 0;
+      let pendingKills = 0;
       for (const head of this.index.values()) {
         let e: Entry | undefined = head;
-        while (e !== undefined && e.offset < 0) e = e.prev;
+        while (e !== undefined && e.offset < 0) {
+          if (e.killed && !e.failed) pendingKills++;
+          e = e.prev;
+        }
         if (e === undefined || e.deleted) continue;
         keep.push(e);
-        if (e !== head) superseded++;
       }
       keep.sort((a, b) => a.offset - b.offset);
 
@@ -442,7 +448,7 @@ export class Box {
       });
       this.writeOffset = end;
       this.cutTo = null;
-      this.dead = superseded;
+      this.dead = pendingKills;
       this.handle = await this.port.openAppend(this.files.data);
     } finally {
       this.compacting = false;
@@ -470,22 +476,29 @@ export class Box {
   }
 
   private dropUpTo(upTo: number): void {
+    this.dead = 0;
     for (const [key, head] of [...this.index]) {
       // Cut each chain below the clear, so undoing a later failed write cannot bring back a value
-      // from before it.
+      // from before it. What is left was applied after the clear and is still queued.
       let e: Entry | undefined = head;
       let last: Entry | undefined;
       while (e !== undefined && e.seq > upTo) {
         last = e;
         e = e.prev;
       }
-      if (last === undefined) this.index.delete(key);
-      else last.prev = undefined;
+      if (last === undefined) {
+        this.index.delete(key);
+        continue;
+      }
+      // Its kill was of a frame the clear removed.
+      last.prev = undefined;
+      last.killed = false;
+      for (let p: Entry | undefined = head; p !== undefined; p = p.prev)
+        if (p.killed && !p.failed) this.dead++;
     }
     this.sorted = null;
     this.live = 0;
     for (const e of this.index.values()) if (!e.deleted) this.live++;
-    this.dead = 0;
   }
 
   /** Waits for the queued file work, then releases the files and the lock. */
