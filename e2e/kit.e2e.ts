@@ -30,6 +30,29 @@ async function box(page: Page, testID: string) {
   return b;
 }
 
+/** Where the first baselines of a list row's title and subtitle sit, from the row's top. */
+function baselines(page: Page, testID: string) {
+  return page.evaluate((id) => {
+    const baseline = (el: Element) => {
+      const probe = document.createElement('span');
+      probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      el.insertBefore(probe, el.firstChild);
+      const y = probe.getBoundingClientRect().top;
+      probe.remove();
+      return y;
+    };
+    const text = (slot: string) => document.querySelector(`[data-testid="${id}-${slot}"] div[dir]`);
+    const top =
+      document.querySelector(`[data-testid="${id}-content"]`)?.getBoundingClientRect().top ?? 0;
+    const title = text('title');
+    const subtitle = text('subtitle');
+    return {
+      title: title ? Math.round(baseline(title) - top) : null,
+      subtitle: subtitle ? Math.round(baseline(subtitle) - top) : null,
+    };
+  }, testID);
+}
+
 /** The whole gallery: the window is made as tall as its content, so nothing scrolls. */
 async function fullScreenshot(page: Page, width: number, name: string) {
   const height = await page
@@ -113,6 +136,8 @@ describeBrowser('the kit gallery', () => {
       expect((await box(page, 'list-title-content')).height).toBe(56);
       expect((await box(page, 'list-full-content')).height).toBe(72);
       expect((await box(page, 'list-tall-content')).height).toBeGreaterThan(72);
+      // A two-line row puts the title's baseline 32 px and the subtitle's 52 px below its top.
+      expect(await baselines(page, 'list-full')).toEqual({ title: 32, subtitle: 52 });
       const field = await css(page, 'field', 'border-top-left-radius');
       expect(field).toBe(mode === 'light' ? '10px' : '8px');
       await page.context().close();
@@ -138,7 +163,9 @@ describeBrowser('the kit gallery', () => {
       .waitFor({ state: 'attached' });
 
     await page.locator('[data-testid="btn-circle-confirm"]').click();
-    expect(await css(page, 'kt-confirmation-continue', 'color')).toBe('rgb(0, 0, 0)'); // the button box
+    expect(
+      await page.getByText('DELETE', { exact: true }).evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(255, 45, 85)');
     await page.getByText('DELETE', { exact: true }).click();
     await page
       .locator('[aria-label="confirmed delete"][data-testid="kit-last-action"]')
