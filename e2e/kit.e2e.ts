@@ -102,8 +102,10 @@ describeBrowser('the kit gallery', () => {
       expect(await css(page, 'bar-close-circle', 'background-color')).toBe(closeCircle);
       // Off iOS the dark theme writes in Inter; the light theme keeps the platform's font.
       const family = await css(page, 'text-indigo', 'font-family');
-      if (mode === 'dark') expect(family).toContain('Inter_500Medium');
-      else expect(family).not.toContain('Inter');
+      if (mode === 'dark') {
+        expect(family).toContain('Inter_500Medium');
+        expect(await page.evaluate(() => document.fonts.check('16px Inter_500Medium'))).toBe(true);
+      } else expect(family).not.toContain('Inter');
       await page.context().close();
     },
   );
@@ -144,7 +146,30 @@ describeBrowser('the kit gallery', () => {
     },
   );
 
-  test('a tap on a tile runs after its pressed look; the confirmation dialog asks before deleting', async () => {
+  test('a held tile shows its pressed fill; the tap runs on release', async () => {
+    const { page, errors } = await openGallery(browser, 390, 844, 'light');
+    await page.locator('[data-testid="tile-default"]').scrollIntoViewIfNeeded();
+    const b = await box(page, 'tile-default');
+    const idle = 'rgba(116, 116, 128, 0.08)';
+    expect(await css(page, 'tile-default-box', 'background-color')).toBe(idle);
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(200);
+    expect(await css(page, 'tile-default-box', 'background-color')).toBe(
+      'rgba(116, 116, 128, 0.65)',
+    );
+    await screenshot(page, 'kit-tile-pressed-light');
+    await page.mouse.up();
+    await page
+      .locator('[aria-label="tile"][data-testid="kit-last-action"]')
+      .waitFor({ state: 'attached' });
+    await page.waitForTimeout(200);
+    expect(await css(page, 'tile-default-box', 'background-color')).toBe(idle);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('the confirmation dialog asks before deleting', async () => {
     const { page, errors } = await openGallery(browser, 390, 844, 'light');
     await page.locator('[data-testid="tile-default"]').click();
     await page
