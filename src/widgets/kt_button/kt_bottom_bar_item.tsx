@@ -20,7 +20,7 @@ export function KtBottomBarItem(
 ): Pick<BottomTabNavigationOptions, 'tabBarIcon' | 'tabBarLabel' | 'tabBarShowLabel'> {
   return {
     tabBarIcon: ({ color }) => (
-      <View style={{ padding: bottomBarIconPadding() }}>
+      <View testID="kt-bottom-bar-icon" style={{ padding: bottomBarIconPadding() }}>
         <KtIcon icon={icon} color={color} />
       </View>
     ),

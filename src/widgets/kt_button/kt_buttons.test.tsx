@@ -1,13 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
+import { KtIcons } from '#/theme/kt_icons';
 
 import { advance, animatedStyleOf, renderKit, styleOf } from '../kit_test_utils';
+import { KtText } from '../kt_text';
+import { KtBottomBarItem } from './kt_bottom_bar_item';
 import { KtCircleButton } from './kt_circle_button';
 import { KtCupertinoButton } from './kt_cupertino_button';
 import { KtFilledButton } from './kt_filled_button';
+import { KtFlatButton } from './kt_flat_button';
 import { killHighlightBehavior } from './kill_highlight_behavior';
 
 beforeEach(() => jest.useFakeTimers());
@@ -209,4 +213,42 @@ describe('KtCircleButton', () => {
 
 test('killHighlightBehavior turns the overscroll glow off', () => {
   expect(killHighlightBehavior).toEqual({ overScrollMode: 'never' });
+});
+
+describe('KtFlatButton', () => {
+  test('is a text button with 4 px side padding whose content takes the primary colour', () => {
+    const onPressed = jest.fn();
+    renderKit(
+      <KtFlatButton testID="f" onPressed={onPressed}>
+        <KtText data="Add option" />
+      </KtFlatButton>,
+      'dark',
+    );
+    expect(styleOf(screen.getByTestId('f'))).toMatchObject({
+      paddingLeft: 4,
+      paddingRight: 4,
+      paddingTop: 0,
+    });
+    expect(styleOf(screen.getByText('Add option'))).toMatchObject({ color: argb(0xff5e5ce6) });
+    fireEvent.press(screen.getByTestId('f'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('KtBottomBarItem', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['ios', 12],
+    ['android', 6],
+  ] as const)('on %s pads the glyph by %i and shows no label', (os, padding) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const item = KtBottomBarItem(KtIcons.settings);
+    expect(item.tabBarLabel).toBe('');
+    expect(item.tabBarShowLabel).toBe(false);
+    renderKit(<>{item.tabBarIcon?.({ focused: true, color: '#123456ff', size: 24 })}</>);
+    const glyph = screen.getByText(String.fromCodePoint(0xe85c), { includeHiddenElements: true });
+    expect(styleOf(glyph)).toMatchObject({ color: '#123456ff', fontFamily: 'Kt_Icon' });
+    expect(styleOf(screen.getByTestId('kt-bottom-bar-icon'))).toMatchObject({ padding });
+  });
 });
