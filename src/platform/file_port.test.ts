@@ -1,6 +1,6 @@
 // The file port's contract, run against every adapter that runs in Node: the Node adapter on real
 // files, and the in-memory one (the browser build's fallback). The browser's OPFS adapter runs
-// the same checks in Chromium (e2e/file_port_web.test.ts).
+// the same checks in Chromium (e2e/file_port_web.e2e.ts).
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';

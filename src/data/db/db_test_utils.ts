@@ -9,7 +9,7 @@ export function withLocalBoxes(): { folder: () => string } {
   beforeEach(async () => {
     folder = await tempFolder('karto-db-');
     boxStore.init(folder);
-    for (const name of LocalBoxes.atStart) await boxStore.openBox(name);
+    await LocalBoxes.openAtStart();
   });
   afterEach(async () => {
     await boxStore.closeAll();

@@ -1,4 +1,5 @@
 // The names of the local boxes.
+import { type BoxStore, boxStore } from './box_store';
 import { SyncDb } from './sync_db';
 
 export class LocalBoxes {
@@ -26,6 +27,11 @@ export class LocalBoxes {
     LocalBoxes.logger,
     LocalBoxes.searchHistory,
   ];
+
+  /** Opens the start-up boxes one after another, in their order. */
+  static async openAtStart(store: BoxStore = boxStore): Promise<void> {
+    for (const name of LocalBoxes.atStart) await store.openBox(name);
+  }
 
   /**
    * The card box of a card set. The id is first mapped back to the device's id, so a card set
