@@ -7,10 +7,12 @@ import {
   type StackNavigationOptions,
   TransitionSpecs,
 } from '@react-navigation/stack';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KtColors } from '#/theme/kt_colors';
-import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { KtElevated, useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
 
 import { KtBottomSheetFrame, KtTabletDialogFrame } from './nav_sheets';
@@ -188,15 +190,24 @@ function PageHost({ route }: { route: RouteProp<ParamListBase> }) {
 }
 
 /** The opaque ground under a page, so a page that paints nothing is not see-through. */
-function PageSurface({ children, sheet = false }: { children: React.ReactNode; sheet?: boolean }) {
+function PageSurface({ children, sheet = false }: { children: ReactNode; sheet?: boolean }) {
   const background = useResolvedColor(KtColors.systemBackground);
-  return (
+  const insets = useSafeAreaInsets();
+  // The iOS card sheet starts below the status bar: its page does not pad for it again.
+  const sheetInsets = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  const surface = (
     <View
       testID={sheet ? 'kt-modal-sheet' : undefined}
       style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
     >
       {children}
     </View>
+  );
+  if (!sheet) return surface;
+  return (
+    <SafeAreaInsetsContext.Provider value={sheetInsets}>
+      <KtElevated>{surface}</KtElevated>
+    </SafeAreaInsetsContext.Provider>
   );
 }
 

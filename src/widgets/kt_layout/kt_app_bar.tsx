@@ -1,0 +1,103 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { type ReactNode, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AnyColor } from '#/theme/dynamic_color';
+import { KtIcons } from '#/theme/kt_icons';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { presentationOf } from '#/util/nav_utils';
+
+import { KtBarItem } from '../kt_bar_item';
+
+/** A Material toolbar's height. */
+export const APP_BAR_HEIGHT = 56;
+
+export interface KtAppBarProps {
+  title: ReactNode;
+  leading?: ReactNode;
+  /** Add a back control when there is no `leading` and the page can be popped. */
+  automaticallyImplyLeading: boolean;
+  actions?: ReactNode[];
+  backgroundColor: AnyColor;
+  /** The colour of the bar's elevation shadow; transparent draws none. */
+  shadowColor: AnyColor;
+  /** The status bar's height, which the bar extends under. */
+  topInset: number;
+  testID?: string;
+}
+
+/** The back control a page gets when it gives none: a close mark on full-screen dialogs. */
+function ImpliedLeading() {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  if (!navigation?.canGoBack()) return null;
+  const dialog = presentationOf(route?.params) === 'fullscreenDialog';
+  return (
+    <KtBarItem
+      testID="kt-app-bar-back"
+      accessibilityLabel={dialog ? 'Close' : 'Back'}
+      icon={dialog ? KtIcons.close : KtIcons.back}
+      popOnPress
+    />
+  );
+}
+
+/** The fixed layouts' app bar: leading control, centred title, trailing actions, elevation 1. */
+export function KtAppBar({
+  title,
+  leading,
+  automaticallyImplyLeading,
+  actions,
+  backgroundColor,
+  shadowColor,
+  topInset,
+  testID,
+}: KtAppBarProps) {
+  const background = useResolvedColor(backgroundColor);
+  const shadow = useResolvedColor(shadowColor);
+  const lead = leading ?? (automaticallyImplyLeading ? <ImpliedLeading /> : null);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bar,
+        {
+          paddingTop: topInset,
+          backgroundColor: background,
+          boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: shadow }],
+        },
+      ]}
+    >
+      <View style={styles.toolbar}>
+        <View pointerEvents="box-none" style={styles.title}>
+          {title}
+        </View>
+        <View style={styles.leading}>{lead}</View>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  toolbar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  // Centred on the whole bar, whatever the widths of the two sides.
+  title: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 72,
+    right: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  leading: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,153 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Easing,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { KtColors } from '#/theme/kt_colors';
+import { KtIcons } from '#/theme/kt_icons';
+
+import { KtBarItem } from '../kt_bar_item';
+import { KtFixedHeaderLayout } from './kt_fixed_header_layout';
+import { SegmentedMenu } from './segmented_menu';
+import { segmentedIndex, segmentedOffset } from './segmented_maths';
+
+/** One tab of a segmented layout: its title and its page. */
+export interface KtSemgentedLayoutItem {
+  child: ReactNode;
+  title: string;
+}
+
+export interface KtSegmentedLayoutProps {
+  items: KtSemgentedLayoutItem[];
+  actions?: ReactNode[];
+  title: string;
+  /** Shown below the tab row in place of the pages (a loading or error view). */
+  body?: ReactNode;
+}
+
+export const PAGE_ANIMATION_MS = 500;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** Scrolls from `from` to `to` over `duration` ms; returns a function that stops it. */
+function animateScroll(
+  from: number,
+  to: number,
+  duration: number,
+  step: (x: number) => void,
+): () => void {
+  const start = Date.now();
+  let frame: number | null = null;
+  const tick = () => {
+    const t = Math.min(1, (Date.now() - start) / duration);
+    step(from + (to - from) * easeInOut(t));
+    frame = t < 1 ? requestAnimationFrame(tick) : null;
+  };
+  frame = requestAnimationFrame(tick);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+/** A page with a fixed header, a tab row and one swipeable page per tab. */
+export function KtSegmentedLayout({ items, actions, title, body }: KtSegmentedLayoutProps) {
+  const [offset, setOffset] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const stopAnimation = useRef<(() => void) | null>(null);
+  const position = useRef(0);
+  // The current tab: the pages come back to it when they are built again.
+  const shown = useRef(0);
+
+  useEffect(
+    () => () => {
+      stopAnimation.current?.();
+    },
+    [],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const pixels = e.nativeEvent.contentOffset.x;
+      position.current = pixels;
+      const current = segmentedIndex(pixels, pageWidth, items.length);
+      shown.current = current;
+      setOffset(segmentedOffset(pixels));
+    },
+    [pageWidth, items.length],
+  );
+
+  const handleChangeSelection = useCallback(
+    (next: number) => {
+      shown.current = next;
+      if (body !== undefined || !scroll.current || pageWidth <= 0) return;
+      const target = next * pageWidth;
+      if (target === position.current) return;
+      stopAnimation.current?.();
+      const view = scroll.current;
+      stopAnimation.current = animateScroll(position.current, target, PAGE_ANIMATION_MS, (x) =>
+        view.scrollTo({ x, animated: false }),
+      );
+    },
+    [body, pageWidth],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    setPageWidth(width);
+    const x = shown.current * width;
+    position.current = x;
+    scroll.current?.scrollTo({ x, animated: false });
+  }, []);
+
+  return (
+    <KtFixedHeaderLayout
+      actions={actions}
+      title={title}
+      backgroundColor={KtColors.systemBackground}
+      shadowColor="transparent"
+      ignoreLayoutPadding
+      titlePaddingBottom={0}
+      leading={<KtBarItem testID="segmented-close" icon={KtIcons.back} popOnPress />}
+    >
+      <View style={styles.fill}>
+        <SegmentedMenu
+          titles={items.map((item) => item.title)}
+          onChanged={handleChangeSelection}
+          offset={offset}
+        />
+        {body !== undefined ? (
+          <View style={styles.fill}>{body}</View>
+        ) : (
+          <ScrollView
+            ref={scroll}
+            testID="segmented-pages"
+            horizontal
+            pagingEnabled
+            bounces
+            overScrollMode="always"
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onScrollBeginDrag={() => stopAnimation.current?.()}
+            onLayout={onLayout}
+            style={styles.fill}
+          >
+            {items.map((item, i) => (
+              <View key={`${i}-${item.title}`} style={{ width: pageWidth }}>
+                {item.child}
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </KtFixedHeaderLayout>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
