@@ -95,3 +95,38 @@ describe.each<[string, () => Promise<{ port: FilePort; root: string; done: () =>
     await (await port.lock(l)).release();
   });
 });
+
+describe('Node lock files', () => {
+  let root: string;
+  beforeEach(async () => {
+    root = await fs.mkdtemp(path.join(os.tmpdir(), 'karto-lock-'));
+  });
+  afterEach(() => fs.rm(root, { recursive: true, force: true }));
+
+  test.each([
+    [
+      'an earlier process with this pid',
+      () => JSON.stringify({ pid: process.pid, start: null, token: 'old' }),
+    ],
+    ['unreadable content', () => 'garbage'],
+    [
+      'a process that has ended',
+      () => JSON.stringify({ pid: 2 ** 22 + 17, start: null, token: 'old' }),
+    ],
+  ])('a lock file left by %s is taken over', async (_name, content) => {
+    const l = path.join(root, 'x.lock');
+    await fs.writeFile(l, content());
+    const lock = await filePort.lock(l);
+    expect(JSON.parse(await fs.readFile(l, 'utf8')).pid).toBe(process.pid);
+    await lock.release();
+    expect(await filePort.exists(l)).toBe(false);
+  });
+
+  test('a lock file of a live process is respected and left alone', async () => {
+    const l = path.join(root, 'x.lock');
+    const other = JSON.stringify({ pid: process.ppid, start: null, token: 'theirs' });
+    await fs.writeFile(l, other);
+    await expect(filePort.lock(l)).rejects.toThrow(FileLockHeldError);
+    expect(await fs.readFile(l, 'utf8')).toBe(other);
+  });
+});

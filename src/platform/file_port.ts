@@ -124,7 +124,10 @@ async function lock(path: string): Promise<FileLock> {
       await new Promise((r) => setTimeout(r, 20));
       continue;
     }
-    if (owner !== null && isAlive(owner)) throw new FileLockHeldError(path);
+    // A lock naming this process that it does not hold was left by an earlier process that had
+    // the same pid (a restarted container, say).
+    if (owner !== null && owner.pid !== process.pid && isAlive(owner))
+      throw new FileLockHeldError(path);
     // Stale: its owner ended without releasing it. Remove it only if it is still the same file.
     const again = await fs.readFile(path, 'utf8').catch(() => null);
     if (again === text) await fs.rm(path, { force: true });

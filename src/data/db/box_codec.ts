@@ -140,6 +140,11 @@ export class FrameWriter {
   take(): Uint8Array {
     const out = this.buf.slice(0, this.pos);
     this.pos = 0;
+    // A large batch should not keep its buffer for the life of the box.
+    if (this.buf.length > 1 << 20) {
+      this.buf = new Uint8Array(1024);
+      this.view = new DataView(this.buf.buffer);
+    }
     return out;
   }
 
