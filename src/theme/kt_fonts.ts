@@ -8,6 +8,7 @@ import {
   Inter_900Black,
 } from '@expo-google-fonts/inter';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
 
 export const ICON_FONT_FAMILY = 'Kt_Icon';
@@ -39,7 +40,9 @@ export const KT_FONT_SOURCES = {
 /** Loads the icon font and Inter; true once they can be drawn (or when loading failed, logged). */
 export function useKtFonts(): boolean {
   const [loaded, error] = useFonts(KT_FONT_SOURCES);
-  if (error) console.warn(`fonts: loading failed (${error.message})`);
+  useEffect(() => {
+    if (error) console.warn(`fonts: loading failed (${error.message})`);
+  }, [error]);
   return loaded || error != null;
 }
 
