@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { KtIcon } from '#/widgets/kt_icon';
 import { composeKtTextStyle, KtText } from '#/widgets/kt_text';
@@ -11,7 +11,7 @@ import { KtIcons } from './kt_icons';
 import { KtShadows } from './kt_shadows';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from './kt_text_styles';
 import { KtTheme } from './kt_theme';
-import { KtIconColor, KtThemeProvider } from './kt_theme_provider';
+import { KtElevated, KtIconColor, KtThemeProvider } from './kt_theme_provider';
 
 function onPlatform(os: 'ios' | 'android' | 'web') {
   jest.replaceProperty(Platform, 'OS', os);
@@ -222,5 +222,31 @@ test('KtIcon draws its code point in the icon font and takes the colour icons ha
     width: 20,
     height: 20,
     color: argb(0xffff2d55),
+  });
+});
+
+describe('the kit root', () => {
+  test('follows the device asking for more contrast', async () => {
+    jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValueOnce(true);
+    render(
+      <KtThemeProvider colorScheme="light">
+        <KtText data="Contrast" color={KtColors.systemIndigo} />
+      </KtThemeProvider>,
+    );
+    await act(async () => {}); // the device's answer arrives
+    expect(screen.getByText('Contrast').props.style).toMatchObject({ color: argb(0xff3634a3) });
+  });
+
+  test('views on an elevated surface take the elevated values', () => {
+    render(
+      <KtThemeProvider colorScheme="dark">
+        <KtText data="Page" color={KtColors.systemBackground} />
+        <KtElevated>
+          <KtText data="Sheet" color={KtColors.systemBackground} />
+        </KtElevated>
+      </KtThemeProvider>,
+    );
+    expect(screen.getByText('Page').props.style).toMatchObject({ color: argb(0xff000000) });
+    expect(screen.getByText('Sheet').props.style).toMatchObject({ color: argb(0xff1c1c1e) });
   });
 });

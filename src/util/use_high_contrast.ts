@@ -3,12 +3,12 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 const WEB_QUERY = '(prefers-contrast: more)';
 
-/** Whether the device asks for more contrast; follows changes while mounted. */
 function webMedia(): MediaQueryList | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.matchMedia) return null;
   return window.matchMedia(WEB_QUERY);
 }
 
+/** Whether the device asks for more contrast; follows changes while mounted. */
 export function useHighContrast(): boolean {
   const [on, setOn] = useState(() => webMedia()?.matches ?? false);
   useEffect(() => {
@@ -25,7 +25,10 @@ export function useHighContrast(): boolean {
       ? AccessibilityInfo.isDarkerSystemColorsEnabled
       : AccessibilityInfo.isHighTextContrastEnabled;
     query?.()
-      .then((value) => alive && setOn(value))
+      // The state starts as "no": only a "yes" changes it.
+      .then((value) => {
+        if (alive && value) setOn(true);
+      })
       .catch((e: unknown) => console.warn(`contrast: query failed (${String(e)})`));
     const sub = AccessibilityInfo.addEventListener(
       ios ? 'darkerSystemColorsChanged' : 'highTextContrastChanged',
