@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { parseColor } from '#/theme/color';
 
@@ -61,7 +61,8 @@ describe('KtTextFormField in a KtForm', () => {
     fireEvent(field('email'), 'focus');
     expect(validate(form())).toBe(false);
     expect(screen.getByText('Please enter your e-mail')).toBeTruthy();
-    expect(parseColor(String(styleOf(screen.getByTestId('email-error')).color))).toEqual(PINK);
+    const errorStyle = StyleSheet.flatten(screen.getByTestId('email-error').props.style);
+    expect(parseColor(String(errorStyle.color))).toEqual(PINK);
     // Focused: the theme's transparent focused-error border with its own radius.
     expect(styleOf(field('email'))).toMatchObject({ borderColor: 'transparent', borderRadius: 16 });
     fireEvent(field('email'), 'blur');
