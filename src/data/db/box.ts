@@ -276,10 +276,10 @@ export class Box {
     }
     if (frames.length === 0) return Promise.resolve();
 
-    // The memory copy is decoded from the bytes written, so memory holds exactly what a reopen
-    // will read (undefined as null, a Map as a plain object...).
     // Many new keys at once: sorting afresh on the next listing beats inserting one by one.
     if (frames.length > 64) this.sorted = null;
+    // The memory copy is decoded from the bytes written, so memory holds exactly what a reopen
+    // will read (undefined as null, a Map as a plain object...).
     const applied: Entry[] = [];
     let at = 0;
     for (const f of frames) {

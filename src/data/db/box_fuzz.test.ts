@@ -135,7 +135,8 @@ test('10,000 truncated or flipped files open with their intact prefix or fail wi
       const entries = new Map(box.entries());
       const k = intactBefore(s, damagedAt);
       if (checksummed) {
-        // The changed frame read as some other value; nothing else is promised about it.
+        // The changed frame read as some other value, or was cut off; nothing before it was cut.
+        expect((await fs.stat(file)).size).toBeGreaterThanOrEqual(damagedAt);
         tally.readable++;
       } else {
         if (!isDeepStrictEqual(entries, s.states[k])) {

@@ -44,6 +44,11 @@ export class CardsetDb {
     }
   }
 
+  /** As `setCardset`, but the promise ends when the card set is in the file and fails if not. */
+  storeCardset(cardset: Cardset): Promise<void> {
+    return this.cardsets.put(recordKey(cardset.id, 'card set'), this.serializer.toJson(cardset));
+  }
+
   deleteCardset(cardset: Cardset): Promise<void> {
     return this.cardsets.delete(recordKey(cardset.id, 'card set'));
   }
@@ -110,6 +115,12 @@ export class CardsetDb {
   async setCard(cardsetId: string, card: Card): Promise<void> {
     await this.openCardBox(cardsetId);
     void this.cardBox(cardsetId).put(recordKey(card.id, 'card'), card.toJson());
+  }
+
+  /** As `setCard`, but the promise ends when the card is in the file and fails if not. */
+  async storeCard(cardsetId: string, card: Card): Promise<void> {
+    await this.openCardBox(cardsetId);
+    await this.cardBox(cardsetId).put(recordKey(card.id, 'card'), card.toJson());
   }
 
   /** Replaces the open card box's content. Waits for the emptying only. */

@@ -32,4 +32,16 @@ export class SyncDb {
     void clientServer.put(localId, serverId);
     void serverClient.put(serverId, localId);
   }
+
+  /**
+   * As `setId`, but the promise ends when both entries are in their files, and fails when one
+   * could not be written (the change queue waits for it before it lets a record go).
+   */
+  async storeId(localId: string, serverId: string): Promise<void> {
+    checkKey(localId);
+    checkKey(serverId);
+    const clientServer = boxStore.box(CLIENT_SERVER).put(localId, serverId);
+    const serverClient = boxStore.box(SERVER_CLIENT).put(serverId, localId);
+    await Promise.all([clientServer, serverClient]);
+  }
 }

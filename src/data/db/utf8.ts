@@ -94,8 +94,14 @@ function shortAscii(bytes: Uint8Array, start: number, end: number): string | nul
     }
     if (same) return cached;
   }
-  let s = '';
-  for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
+  // Past 12 characters, concatenation would build a tree of string pieces, not a flat string.
+  let s: string;
+  if (end - start <= 12) {
+    s = '';
+    for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
+  } else {
+    s = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
   tableText[slot] = s;
   tableHash[slot] = h;
   return s;
