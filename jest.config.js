@@ -11,7 +11,9 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       moduleNameMapper,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(uuid|mobx|mime|expo/virtual)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(uuid|mobx|mime|file-type|strtok3|token-types|uint8array-extras|@tokenizer|@borewit|expo/virtual)/)',
+      ],
       setupFiles: ['<rootDir>/jest/setup_logic.js'],
     },
     {

@@ -1,0 +1,2 @@
+// Placeholder script of the editor page.
+document.getElementById('editor').dataset.ready = 'true';

@@ -1,0 +1,23 @@
+// Content types of served files: from the first bytes where they carry a known signature (so a
+// JPEG saved as ".png" is still sent as a JPEG), else from the name's extension.
+import { fileTypeFromBuffer } from 'file-type/core';
+import mime from 'mime';
+
+/** How many first bytes the signature lookup reads. */
+export const SNIFF_BYTES = 4100;
+
+/** The name without a query or fragment: attachment names keep them, extensions do not. */
+function bareName(name: string): string {
+  const cut = name.search(/[?#]/);
+  return cut < 0 ? name : name.slice(0, cut);
+}
+
+export async function contentTypeOf(name: string, head: Uint8Array): Promise<string | null> {
+  try {
+    const sniffed = head.length > 0 ? await fileTypeFromBuffer(head) : undefined;
+    if (sniffed !== undefined) return sniffed.mime;
+  } catch (e) {
+    console.log(`content type: signature lookup failed (${e instanceof Error ? e.message : e})`);
+  }
+  return mime.getType(bareName(name));
+}

@@ -1,0 +1,194 @@
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { createServer as createTcpServer, type Server } from 'node:net';
+import path from 'node:path';
+
+import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { attachmentFiles } from '#/platform/attachment_files';
+import { httpOverTcp, type TcpServerFactory } from '#/platform/http_over_tcp';
+import { loopbackPort } from '#/platform/loopback_port';
+import type { LoopbackServerPort } from '#/platform/loopback_types';
+
+import { FileLocalhostServer } from './file_localhost_server';
+import { FileManager } from './file_manager';
+import { fetchRaw, freePort } from './file_test_utils';
+
+const adapters: [string, LoopbackServerPort][] = [
+  ['node:http', loopbackPort],
+  ['HTTP over TCP', httpOverTcp(createTcpServer as unknown as TcpServerFactory)],
+];
+
+const PICTURE = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+  Buffer.from('JFIF\0'),
+  Buffer.alloc(200, 7),
+]);
+const MODIFIED = new Date('2024-03-05T09:00:00Z');
+
+let documents: string;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  documents = await tempFolder('karto-loopback-');
+  const folder = path.join(documents, 'attachements');
+  mkdirSync(folder);
+  writeFileSync(path.join(folder, 'pic.jpg'), PICTURE);
+  writeFileSync(path.join(folder, 'notes.txt'), 'hello');
+  utimesSync(path.join(folder, 'pic.jpg'), MODIFIED, MODIFIED);
+});
+afterEach(async () => {
+  log.mockRestore();
+  await removeFolder(documents);
+});
+
+describe.each(adapters)('the loopback server over %s', (_name, server) => {
+  let loopback: FileLocalhostServer;
+  let port: number;
+
+  beforeEach(async () => {
+    port = await freePort();
+    const files = { ...attachmentFiles, documentsFolder: () => documents };
+    const fileManager = new FileManager({ files });
+    await fileManager.init();
+    loopback = new FileLocalhostServer({ port, fileManager, files, server });
+    await loopback.start();
+  });
+  afterEach(() => loopback.stop());
+
+  test.each([
+    ['/assets/folio/build/', 'text/html', /Karto editor/],
+    ['/assets/folio/build/index.html', 'text/html', /Karto editor/],
+    ['/assets/folio/build/main.js', 'text/javascript', /dataset\.ready/],
+  ])('%s serves the editor asset as %s', async (target, type, body) => {
+    const reply = await fetchRaw(port, target);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.body.toString()).toMatch(body);
+  });
+
+  test('"localfiles" with a full address serves the cached file', async () => {
+    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/a/b/pic.jpg');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/jpeg');
+    expect(reply.headers['accept-ranges']).toBe('bytes');
+    expect(reply.headers['last-modified']).toBe(MODIFIED.toUTCString());
+    expect(Buffer.compare(reply.body, PICTURE)).toBe(0);
+
+    const text = await fetchRaw(port, '/localfiles/https://cdn.example/notes.txt');
+    expect(text.headers['content-type']).toBe('text/plain');
+    expect(text.body.toString()).toBe('hello');
+  });
+
+  test.each([
+    ['bytes=0-3', 206, 'bytes 0-3/211', PICTURE.subarray(0, 4)],
+    ['bytes=200-999', 206, 'bytes 200-210/211', PICTURE.subarray(200)],
+    ['bytes=-5', 206, 'bytes 206-210/211', PICTURE.subarray(206)],
+    ['bytes=211-', 416, 'bytes */211', Buffer.alloc(0)],
+    ['bytes=0-1,5-6', 200, undefined, PICTURE],
+  ])('Range %s answers %i', async (range, status, contentRange, body) => {
+    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+      headers: { range },
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-range']).toBe(contentRange);
+    expect(Buffer.compare(reply.body, body)).toBe(0);
+  });
+
+  test.each([
+    [MODIFIED.toUTCString(), 304],
+    [new Date(MODIFIED.getTime() + 60_000).toUTCString(), 304],
+    [new Date(MODIFIED.getTime() - 1000).toUTCString(), 200],
+    ['not a date', 200],
+  ])('If-Modified-Since %s answers %i', async (since, status) => {
+    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+      headers: { 'if-modified-since': since },
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.body.length).toBe(status === 304 ? 0 : PICTURE.length);
+  });
+
+  test('HEAD sends the headers of GET without a body', async () => {
+    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+      method: 'HEAD',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-length']).toBe(String(PICTURE.length));
+    expect(reply.headers['content-type']).toBe('image/jpeg');
+    expect(reply.body.length).toBe(0);
+  });
+
+  test.each([
+    ['a file that is not cached', '/localfiles/https://cdn.example/missing.png'],
+    ['"localfiles" alone', '/localfiles'],
+    ['"localfiles" with nothing after it', '/localfiles/'],
+    ['an address ending in "/"', '/localfiles/https://cdn.example/a/'],
+    ['an address ending in ".."', '/localfiles/https://cdn.example/a/..'],
+    ['an address holding "\\"', '/localfiles/https://cdn.example/a\\..\\notes.txt'],
+    ['a missing asset', '/assets/folio/build/missing.js'],
+    ['an asset outside the editor folder', '/assets/icon.png'],
+    ['a ".." segment', '/assets/folio/build/../../icon.png'],
+    ['an encoded ".." segment', '/assets/folio/build/%2e%2e/%2e%2e/icon.png'],
+    ['the project files', '/package.json'],
+  ])('%s is answered 404', async (_what, target) => {
+    const reply = await fetchRaw(port, target);
+    expect(reply.status).toBe(404);
+    expect(reply.body.length).toBe(0);
+  });
+
+  test.each([
+    ['localhost', 200],
+    ['LOCALHOST', 200],
+    ['127.0.0.1', 200],
+    ['evil.example', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['127.0.0.1:1', 403],
+  ])('Host %s answers %i', async (host, status) => {
+    const withPort = host.includes(':') ? host : `${host}:${port}`;
+    const reply = await fetchRaw(port, '/assets/folio/build/', { headers: { host: withPort } });
+    expect(reply.status).toBe(status);
+  });
+
+  test('a method other than GET and HEAD is refused', async () => {
+    const reply = await fetchRaw(port, '/assets/folio/build/', { method: 'POST' });
+    expect(reply.status).toBe(405);
+  });
+
+  test('a second start replaces the first listener on the same port', async () => {
+    await loopback.start();
+    await loopback.start();
+    const reply = await fetchRaw(port, '/assets/folio/build/');
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('starting the loopback server', () => {
+  test('start rejects when the port is taken, and the server is not running', async () => {
+    const taken: Server = createTcpServer();
+    await new Promise<void>((r) => taken.listen({ host: '127.0.0.1', port: 0 }, r));
+    const address = taken.address();
+    const port = typeof address === 'object' && address !== null ? address.port : 0;
+    try {
+      for (const [, server] of adapters) {
+        const loopback = new FileLocalhostServer({ port, server });
+        await expect(loopback.start()).rejects.toThrow(/EADDRINUSE/);
+        expect(loopback.isRunning).toBe(false);
+        expect(log.mock.calls.some((c) => String(c[0]).startsWith('Error: '))).toBe(true);
+      }
+    } finally {
+      await new Promise((r) => taken.close(r));
+    }
+  });
+
+  test('it binds the loopback address only', async () => {
+    const port = await freePort();
+    const loopback = new FileLocalhostServer({ port });
+    const listen = jest.spyOn(loopbackPort, 'listen');
+    try {
+      await loopback.start();
+      expect(listen).toHaveBeenCalledWith('127.0.0.1', port, expect.any(Function));
+    } finally {
+      listen.mockRestore();
+      await loopback.stop();
+    }
+  });
+});

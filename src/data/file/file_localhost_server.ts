@@ -1,0 +1,170 @@
+import { Settings } from '#/constants/settings';
+import { assetSource } from '#/platform/asset_source';
+import type { AssetSource } from '#/platform/asset_types';
+import { attachmentFiles } from '#/platform/attachment_files';
+import type { AttachmentFiles } from '#/platform/attachment_types';
+import { loopbackPort } from '#/platform/loopback_port';
+import type {
+  LoopbackListener,
+  LoopbackReply,
+  LoopbackRequest,
+  LoopbackServerPort,
+} from '#/platform/loopback_types';
+
+import { contentTypeOf } from './content_type';
+import { FileManager } from './file_manager';
+import { serveFile } from './static_file';
+
+/** The editor's built-in files; no other asset is served. */
+export const EDITOR_ASSETS = 'assets/folio/build/';
+const LOCAL_FILES = 'localfiles';
+const HOST = '127.0.0.1';
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function empty(status: number, headers: Record<string, string> = {}): LoopbackReply {
+  return { status, headers: { 'content-length': '0', ...headers }, body: null };
+}
+
+/** Whether a path below the editor's folder stays inside it. */
+function isSafeAssetName(name: string): boolean {
+  if (!name.startsWith(EDITOR_ASSETS)) return false;
+  return name
+    .slice(EDITOR_ASSETS.length)
+    .split('/')
+    .every((s) => s !== '' && s !== '.' && s !== '..' && !/[\\\0%]/.test(s));
+}
+
+export interface FileLocalhostServerOptions {
+  port?: number;
+  fileManager?: FileManager;
+  files?: AttachmentFiles;
+  assets?: AssetSource;
+  server?: LoopbackServerPort;
+}
+
+/**
+ * The loopback web server of the card editor: serves the editor's page and scripts from the app's
+ * assets and cached attachment files under "/localfiles/<address>". It binds 127.0.0.1 only and
+ * answers only requests addressed to it by name, so a web page elsewhere cannot reach it through
+ * a rebound host name.
+ */
+export class FileLocalhostServer {
+  private static _instance: FileLocalhostServer | null = null;
+
+  readonly port: number;
+  private readonly fileManager: FileManager;
+  private readonly files: AttachmentFiles;
+  private readonly assets: AssetSource;
+  private readonly server: LoopbackServerPort;
+  private listener: LoopbackListener | null = null;
+  /** Starts run one after another, so a second start always finds the first listener. */
+  private starting: Promise<unknown> = Promise.resolve();
+
+  constructor(options: FileLocalhostServerOptions = {}) {
+    this.port = options.port ?? Settings.loopbackPort;
+    this.fileManager = options.fileManager ?? FileManager.instance;
+    this.files = options.files ?? attachmentFiles;
+    this.assets = options.assets ?? assetSource;
+    this.server = options.server ?? loopbackPort;
+  }
+
+  static get instance(): FileLocalhostServer {
+    FileLocalhostServer._instance ??= new FileLocalhostServer();
+    return FileLocalhostServer._instance;
+  }
+
+  /** The address of the editor page. */
+  get editorUrl(): string {
+    return `http://${HOST}:${this.port}/${EDITOR_ASSETS}`;
+  }
+
+  get isRunning(): boolean {
+    return this.listener !== null;
+  }
+
+  /**
+   * (Re)starts the server: a running listener is closed first, dropping its connections.
+   * Resolves once the new one listens; rejects when the port cannot be bound (the error is
+   * logged too), so the editor shows an error instead of whatever else listens there.
+   */
+  start(): Promise<void> {
+    const run = this.starting.then(() => this.startNow());
+    this.starting = run.catch(() => undefined);
+    return run;
+  }
+
+  private async startNow(): Promise<void> {
+    const previous = this.listener;
+    this.listener = null;
+    if (previous !== null) await previous.close();
+    try {
+      this.listener = await this.server.listen(HOST, this.port, (request) => this.handle(request));
+      console.log(`loopback server on port ${this.listener.port}`);
+    } catch (e) {
+      console.log(`Error: ${describe(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      throw e;
+    }
+  }
+
+  /** Stops the server (tests and tools; the app leaves the last one running). */
+  async stop(): Promise<void> {
+    await this.starting;
+    const listener = this.listener;
+    this.listener = null;
+    await listener?.close();
+  }
+
+  private isOwnHost(host: string | undefined): boolean {
+    if (host === undefined) return false;
+    const port = this.listener?.port ?? this.port;
+    const h = host.toLowerCase();
+    return h === `${HOST}:${port}` || h === `localhost:${port}`;
+  }
+
+  /** Answers one request; never rejects. */
+  async handle(request: LoopbackRequest): Promise<LoopbackReply> {
+    try {
+      if (!this.isOwnHost(request.headers.host)) return empty(403);
+      if (request.method !== 'GET' && request.method !== 'HEAD')
+        return empty(405, { allow: 'GET, HEAD' });
+      const target = request.target;
+      if (!target.startsWith('/')) return empty(400);
+      const query = target.indexOf('?');
+      const path = query < 0 ? target : target.slice(0, query);
+      let name = path.slice(1);
+      if (path.endsWith('/')) name += 'index.html';
+
+      if (name === LOCAL_FILES || name.startsWith(`${LOCAL_FILES}/`)) {
+        // The address after "localfiles/" keeps its query: attachment names include it.
+        const url = target.slice(LOCAL_FILES.length + 2);
+        const local = url === '' ? null : this.fileManager.getLocalPathForUrl(url);
+        console.log(`localfiles: ${local ?? '(refused name)'}`);
+        return local === null ? empty(404) : await serveFile(this.files, local, request);
+      }
+      return await this.serveAsset(name, path, request.method === 'HEAD');
+    } catch (e) {
+      console.log(`loopback: ${describe(e)}`);
+      return empty(500);
+    }
+  }
+
+  private async serveAsset(name: string, path: string, headOnly: boolean): Promise<LoopbackReply> {
+    if (!isSafeAssetName(name)) return empty(404);
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.assets.load(name);
+    } catch (e) {
+      console.log(`asset ${name}: ${describe(e)}`);
+      return empty(404);
+    }
+    let type = 'text/html';
+    if (!path.endsWith('/') && path.length > 1) {
+      type = (await contentTypeOf(name.slice(name.lastIndexOf('/') + 1), bytes)) ?? type;
+    }
+    const headers = { 'content-type': type, 'content-length': String(bytes.length) };
+    return { status: 200, headers, body: headOnly ? null : bytes };
+  }
+}

@@ -1,0 +1,204 @@
+import { v1 as uuidv1 } from 'uuid';
+
+import { attachmentFiles } from '#/platform/attachment_files';
+import type { AttachmentFiles } from '#/platform/attachment_types';
+
+import type { Card } from '#/models/card';
+
+/** The attachment folder's name in the documents folder (the spelling is the stored one). */
+export const ATTACHMENT_FOLDER = 'attachements';
+/** Downloads in progress, beside the attachment folder so a partial file is never in it. */
+const PARTIAL_FOLDER = 'attachements.partial';
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The file name of an attachment: the last "/"-separated segment of its address, verbatim (a
+ * query stays part of it). Null for a segment that cannot name a file in the flat folder: empty,
+ * "." or "..", or one holding "\" or a NUL.
+ */
+export function attachmentName(url: string): string | null {
+  const name = url.slice(url.lastIndexOf('/') + 1);
+  if (name === '' || name === '.' || name === '..' || /[\\\0]/.test(name)) return null;
+  return name;
+}
+
+/** The extension of a file's own name (after its last "."), or null when it has none. */
+export function extensionOf(path: string): string | null {
+  const name = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 || dot === name.length - 1 ? null : name.slice(dot + 1);
+}
+
+/** A cached attachment file, present or not. */
+export interface LocalFile {
+  readonly name: string;
+  readonly path: string;
+  exists(): boolean;
+}
+
+export interface FileManagerOptions {
+  files?: AttachmentFiles;
+  /** Queues the upload of a picture saved under `name` in the attachment folder. */
+  queueUpload?: (name: string) => Promise<void> | void;
+}
+
+/**
+ * The attachment cache: a flat folder of files named after the last segment of their address.
+ * A file's presence is the whole cache state; downloads are written beside the folder and moved
+ * in when complete.
+ */
+export class FileManager {
+  private static _instance: FileManager | null = null;
+  private static _queueUpload: ((name: string) => Promise<void> | void) | null = null;
+
+  private readonly files: AttachmentFiles;
+  private readonly queueUpload: ((name: string) => Promise<void> | void) | null;
+  private _initialised: Promise<void> | null = null;
+  private _folder: string | null = null;
+  private _partial: string | null = null;
+  /** Names being downloaded, so two addresses with one name download once. */
+  private readonly downloading = new Set<string>();
+
+  constructor(options: FileManagerOptions = {}) {
+    this.files = options.files ?? attachmentFiles;
+    this.queueUpload = options.queueUpload ?? null;
+  }
+
+  static get instance(): FileManager {
+    FileManager._instance ??= new FileManager();
+    return FileManager._instance;
+  }
+
+  /**
+   * The sync layer registers how an upload is queued; the cache does not import the queue, whose
+   * upload record reads files back through the cache.
+   */
+  static registerUploadQueue(queue: (name: string) => Promise<void> | void): void {
+    FileManager._queueUpload = queue;
+  }
+
+  /** Downloads started and not yet finished. */
+  get pendingDownloads(): number {
+    return this.downloading.size;
+  }
+
+  get initialised(): boolean {
+    return this._folder !== null;
+  }
+
+  /** The attachment folder's path; set by `init`. */
+  get folder(): string {
+    if (this._folder === null) throw new Error('FileManager is not initialised');
+    return this._folder;
+  }
+
+  /** Sets the folder and creates it when missing; later calls wait for the first one. */
+  init(): Promise<void> {
+    this._initialised ??= (async () => {
+      const documents = this.files.documentsFolder();
+      const folder = `${documents}/${ATTACHMENT_FOLDER}`;
+      console.log(`attachment folder: ${folder}`);
+      await this.files.makeDirectories(folder);
+      this._partial = `${documents}/${PARTIAL_FOLDER}`;
+      this._folder = folder;
+    })().catch((e: unknown) => {
+      this._initialised = null;
+      throw e;
+    });
+    return this._initialised;
+  }
+
+  /** The local path of an address's file, existing or not; null for a name that is refused. */
+  getLocalPathForUrl(url: string): string | null {
+    const name = attachmentName(url);
+    return name === null ? null : `${this.folder}/${name}`;
+  }
+
+  /** Whether the file of that address is in the folder. */
+  urlIsCatched(url: string): boolean {
+    const path = this.getLocalPathForUrl(url);
+    return path !== null && this.files.isFile(path);
+  }
+
+  getFileForUrl(url: string): LocalFile | null {
+    const name = attachmentName(url);
+    const path = this.getLocalPathForUrl(url);
+    if (name === null || path === null) return null;
+    return { name, path, exists: () => this.files.isFile(path) };
+  }
+
+  /** Bytes of a cached file, for the upload of a saved picture. */
+  readFile(file: LocalFile): Promise<Uint8Array> {
+    return (async () => {
+      const info = await this.files.stat(file.path);
+      if (info === null) throw new Error(`no such attachment: ${file.name}`);
+      return this.files.read(file.path, 0, info.size);
+    })();
+  }
+
+  /**
+   * Starts the download of an address whose file is absent and returns once it is started; the
+   * download itself goes on in the background. Failures are logged, never passed on; an address
+   * whose file is still absent is tried again when it is requested again.
+   */
+  async requestDownload(url: string): Promise<void> {
+    try {
+      if (!this.files.keepsDownloads) return;
+      const name = attachmentName(url);
+      if (name === null) {
+        console.log(`download skipped: the address names no file`);
+        return;
+      }
+      if (!/^https?:\/\//i.test(url)) {
+        console.log(`download skipped: not an http address (${name})`);
+        return;
+      }
+      const path = `${this.folder}/${name}`;
+      if (this.downloading.has(name) || this.files.isFile(path)) return;
+      this.downloading.add(name);
+      void this.download(url, path).finally(() => this.downloading.delete(name));
+    } catch (e) {
+      console.log(`download not started: ${describe(e)}`);
+    }
+  }
+
+  private async download(url: string, path: string): Promise<void> {
+    const partial = `${this._partial}/${uuidv1()}`;
+    try {
+      await this.files.makeDirectories(this._partial!);
+      await this.files.download(url, partial);
+      await this.files.move(partial, path);
+    } catch (e) {
+      console.log(`download failed: ${describe(e)}`);
+      await this.files.delete(partial).catch(() => undefined);
+    }
+  }
+
+  /** Starts the downloads of every card's attachments, one after another, and returns at once. */
+  downloadCardsAssets(cards: Map<string, Card>): Promise<void> {
+    const urls: string[] = [];
+    for (const card of cards.values()) urls.push(...card.attachements);
+    console.log(`card attachments: ${urls.length}`);
+    void (async () => {
+      for (const url of urls) await this.requestDownload(url);
+    })();
+    return Promise.resolve();
+  }
+
+  /**
+   * Copies a picked picture into the folder under a new name (a time-based UUID and the
+   * extension of the picture's own name) and queues its upload. Returns the new name.
+   */
+  async saveImage(file: string): Promise<string> {
+    const extension = extensionOf(file);
+    const name = extension === null ? uuidv1() : `${uuidv1()}.${extension}`;
+    await this.files.copy(file, `${this.folder}/${name}`);
+    const queue = this.queueUpload ?? FileManager._queueUpload;
+    if (queue === null) throw new Error('no upload queue is registered');
+    await queue(name);
+    return name;
+  }
+}

@@ -1,0 +1,48 @@
+// Node adapter of the loopback server port, on node:http (tests and tools). Devices use
+// loopback_port.native.ts (HTTP over a native TCP server); the browser has none.
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { LoopbackHandler, LoopbackRequest, LoopbackServerPort } from './loopback_types';
+
+function requestOf(message: IncomingMessage): LoopbackRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(message.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return { method: message.method ?? 'GET', target: message.url ?? '/', headers };
+}
+
+export const loopbackPort = {
+  listen(host: string, port: number, handler: LoopbackHandler) {
+    const server = createServer((message, response) => {
+      // A request body is never read; drain it so the connection can be reused.
+      message.resume();
+      handler(requestOf(message))
+        .then((reply) => {
+          response.writeHead(reply.status, reply.headers);
+          response.end(reply.body ?? undefined);
+        })
+        .catch((e: unknown) => {
+          console.log(`loopback: request failed (${e instanceof Error ? e.message : String(e)})`);
+          if (!response.headersSent) response.writeHead(500, { 'content-length': '0' });
+          response.end();
+        });
+    });
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen({ host, port, exclusive: true }, () => {
+        server.off('error', reject);
+        server.on('error', (e) => console.log(`loopback: server error (${e.message})`));
+        resolve({
+          port: (server.address() as AddressInfo).port,
+          close: () =>
+            new Promise<void>((done) => {
+              server.close(() => done());
+              server.closeAllConnections();
+            }),
+        });
+      });
+    });
+  },
+} satisfies LoopbackServerPort;
