@@ -1,10 +1,12 @@
 import {
+  getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   NavigationContainer,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { Ref } from 'react';
+import { type Ref, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,15 +16,48 @@ import { useKtTheme } from '#/theme/kt_theme_provider';
 import { KtStack } from './kt_stack';
 import type { PageParams, PageRef } from './page_registry';
 
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** The state's remembered addresses, given back their base. */
+function withBase(state: LinkState, base: string): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.path !== undefined ? { path: `${base}${route.path}` } : {}),
+      ...(route.state ? { state: withBase(route.state as LinkState, base) } : {}),
+    })),
+  } as LinkState;
+}
+
 // The app takes no links; the browser build keeps the navigation state in the address, so its
 // back and forward buttons and a reload follow the pages. Route names and parameters make the
-// address as they stand.
-const WEB_LINKING: LinkingOptions<ParamListBase> = { prefixes: [], enabled: Platform.OS === 'web' };
+// address as they stand, below `basePath` when the navigator does not own the whole site. An
+// address read back always has the root's first page at the bottom, so a reloaded sheet or page
+// still has the page it was opened over.
+function webLinking(basePath: string, home: string): LinkingOptions<ParamListBase> {
+  const base = basePath.replace(/\/+$/, '');
+  return {
+    prefixes: [],
+    enabled: Platform.OS === 'web',
+    getPathFromState: (state, options) => `${base}${getPathFromState(state, options)}`,
+    getStateFromPath: (path, options) => {
+      const own = base && path.startsWith(base) ? path.slice(base.length) : path;
+      const state = getStateFromPath(own.startsWith('/') ? own : `/${own}`, options);
+      if (!state) return state;
+      const routes =
+        state.routes[0]?.name === home ? state.routes : [{ name: home }, ...state.routes];
+      return withBase({ ...state, routes, index: routes.length - 1 } as LinkState, base);
+    },
+  };
+}
 
 export interface KtNavigationRootProps<P extends PageParams> {
   home: PageRef<P>;
   homeParams?: P;
   navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+  /** Where the navigator's addresses start in the browser build; "" for the whole site. */
+  basePath?: string;
 }
 
 /** The app's root navigator with the kit's theme; every sheet and dialog stands on it. */
@@ -30,12 +65,14 @@ export function KtNavigationRoot<P extends PageParams>({
   home,
   homeParams,
   navigationRef,
+  basePath = '',
 }: KtNavigationRootProps<P>) {
   const theme = useKtTheme();
+  const linking = useMemo(() => webLinking(basePath, home.id), [basePath, home.id]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={navigationRef} theme={theme} linking={WEB_LINKING}>
+        <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
           <KtStack initialPage={home} initialParams={homeParams} />
         </NavigationContainer>
       </SafeAreaProvider>

@@ -7,6 +7,7 @@ import { KtThemeProvider } from '#/theme/kt_theme_provider';
 import { KtAlertHost } from '#/widgets/kt_alert_host';
 
 import { KitGalleryScreen } from './kit_gallery_screen';
+import { isNavGalleryPath, NavGallery } from './nav_gallery';
 
 /** The gallery with the kit's root around it; shown once the fonts are loaded. */
 export function KitGalleryApp() {
@@ -15,7 +16,9 @@ export function KitGalleryApp() {
     <SafeAreaProvider>
       <LocalizationProvider>
         <KtThemeProvider>
-          <KtAlertHost>{fontsReady ? <KitGalleryScreen /> : null}</KtAlertHost>
+          <KtAlertHost>
+            {fontsReady ? isNavGalleryPath() ? <NavGallery /> : <KitGalleryScreen /> : null}
+          </KtAlertHost>
           <StatusBar style="auto" />
         </KtThemeProvider>
       </LocalizationProvider>

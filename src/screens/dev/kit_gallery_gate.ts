@@ -7,8 +7,9 @@ import { KitGalleryApp } from './kit_gallery_app';
 
 const gallery: ComponentType | null = KitGalleryApp;
 
-/** The kit gallery when this build has it and the browser address is /kit; else null. */
+/** The kit gallery when this build has it and the browser address is /kit (or /kit/nav/…); else null. */
 export function kitGalleryForLocation(): ReactElement | null {
   if (!gallery || Platform.OS !== 'web' || typeof window === 'undefined') return null;
-  return window.location.pathname.replace(/\/+$/, '') === '/kit' ? createElement(gallery) : null;
+  const path = window.location.pathname.replace(/\/+$/, '');
+  return path === '/kit' || path.startsWith('/kit/nav') ? createElement(gallery) : null;
 }

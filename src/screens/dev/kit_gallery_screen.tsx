@@ -21,6 +21,8 @@ import { KtIcon } from '#/widgets/kt_icon';
 import { KtText } from '#/widgets/kt_text';
 import { KtListTile } from '#/widgets/list/kt_list_tile';
 
+import { NavGalleryLink } from './nav_gallery';
+
 const SWATCHES = Object.entries(KtColors).filter(
   (e): e is [string, DynamicColor] => e[1] instanceof DynamicColor,
 );
@@ -99,6 +101,7 @@ export function KitGalleryScreen() {
         text={`${context.brightness} mode · ${KtUtils.isIOS() ? 'iOS' : 'other platforms'} branch · last action: ${last}`}
       />
       <View testID="kit-last-action" accessibilityLabel={last} />
+      <NavGalleryLink />
 
       <Section title="Colours" testID="kit-colours">
         <View style={styles.wrap}>

@@ -41,7 +41,7 @@ export function EditorAppBar({
         paddingRight: insets.right,
       }}
     >
-      <View style={styles.box}>
+      <View testID="editor-app-bar-box" style={styles.box}>
         {Platform.OS === 'android' ? <View style={{ height: 6 }} /> : null}
         <View style={styles.row}>
           <KtBarItem

@@ -1,0 +1,221 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { KtColors } from '#/theme/kt_colors';
+import { KtIcons } from '#/theme/kt_icons';
+import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { KtNavigationRoot } from '#/util/kt_navigation_root';
+import { KtStack } from '#/util/kt_stack';
+import { NavUtils } from '#/util/nav_utils';
+import { definePage } from '#/util/page_registry';
+import { KtBottomBarItem } from '#/widgets/kt_button/kt_bottom_bar_item';
+import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
+import { KtText } from '#/widgets/kt_text';
+import { KtListTile } from '#/widgets/list/kt_list_tile';
+
+import {
+  GalleryActionsheetPage,
+  GalleryDetailPage,
+  GalleryEditorPage,
+  GalleryFixedHeaderPage,
+  GalleryModalPage,
+  GallerySegmentedPage,
+  GallerySheetPage,
+} from './nav_gallery_layouts';
+
+/** Where the navigation gallery lives in the browser build. */
+export const NAV_GALLERY_PATH = '/kit/nav';
+
+export function isNavGalleryPath(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const path = window.location.pathname;
+  return path === NAV_GALLERY_PATH || path.startsWith(`${NAV_GALLERY_PATH}/`);
+}
+
+function Entry({ title, testID, onTap }: { title: string; testID: string; onTap: () => void }) {
+  return (
+    <KtListTile
+      testID={testID}
+      title={
+        <KtText
+          data={title}
+          iosStyle={KtCupertinoTextStyles.headline}
+          materialStyle={KtMaterialTextStyles.subtitle1}
+        />
+      }
+      onTap={onTap}
+    />
+  );
+}
+
+/** The first page of the gallery's first tab: one entry per helper and layout. */
+function NavGalleryHome() {
+  const navigation = useNavigation();
+  const background = useResolvedColor(KtColors.systemBackground);
+  return (
+    <ScrollView
+      testID="nav-gallery"
+      style={{ backgroundColor: background }}
+      contentContainerStyle={styles.page}
+    >
+      <KtText
+        data="Navigation and layouts"
+        iosStyle={KtCupertinoTextStyles.largeTitle}
+        materialStyle={KtMaterialTextStyles.headline4}
+        fontWeight="700"
+      />
+      <Entry
+        testID="nav-push-tab"
+        title="Push in this tab"
+        onTap={() =>
+          NavUtils.push(navigation, GalleryDetailPage, {
+            title: 'In the tab',
+            depth: 1,
+            useRoot: false,
+          })
+        }
+      />
+      <Entry
+        testID="nav-push-root"
+        title="Push on the root"
+        onTap={() =>
+          NavUtils.push(
+            navigation,
+            GalleryDetailPage,
+            { title: 'On the root', depth: 1, useRoot: true },
+            { useRoot: true },
+          )
+        }
+      />
+      <Entry
+        testID="nav-modal"
+        title="Modal sheet"
+        onTap={() => NavUtils.showModal(navigation, GalleryModalPage, {})}
+      />
+      <Entry
+        testID="nav-bottom-sheet"
+        title="Bottom sheet"
+        onTap={() => NavUtils.showBottomSheet(navigation, GallerySheetPage, { locked: false })}
+      />
+      <Entry
+        testID="nav-bottom-sheet-locked"
+        title="Bottom sheet closed by its own button"
+        onTap={() =>
+          NavUtils.showBottomSheet(
+            navigation,
+            GallerySheetPage,
+            { locked: true },
+            { isDismissible: false, enableDrag: false },
+          )
+        }
+      />
+      <Entry
+        testID="nav-actionsheet"
+        title="Action-sheet layout"
+        onTap={() => NavUtils.showModal(navigation, GalleryActionsheetPage, {})}
+      />
+      <Entry
+        testID="nav-fixed-header"
+        title="Fixed-header layout"
+        onTap={() => NavUtils.push(navigation, GalleryFixedHeaderPage, {})}
+      />
+      <Entry
+        testID="nav-editor"
+        title="Editor layout"
+        onTap={() =>
+          NavUtils.push(
+            navigation,
+            GalleryEditorPage,
+            {},
+            { useRoot: true, fullscreenDialog: true },
+          )
+        }
+      />
+      <Entry
+        testID="nav-segmented"
+        title="Segmented layout"
+        onTap={() => NavUtils.push(navigation, GallerySegmentedPage, {}, { useRoot: true })}
+      />
+    </ScrollView>
+  );
+}
+
+function OtherTab() {
+  const background = useResolvedColor(KtColors.systemBackground);
+  return (
+    <View testID="nav-other-tab" style={[styles.other, { backgroundColor: background }]}>
+      <KtText
+        data="A second tab with a stack of its own"
+        materialStyle={KtMaterialTextStyles.bodyText1}
+      />
+    </View>
+  );
+}
+
+const NavGalleryHomePage = definePage('galleryNavHome', NavGalleryHome);
+const OtherTabPage = definePage('galleryOtherTab', OtherTab);
+
+const Tabs = createBottomTabNavigator();
+
+function LibraryTab() {
+  return <KtStack initialPage={NavGalleryHomePage} />;
+}
+
+function OtherStack() {
+  return <KtStack initialPage={OtherTabPage} />;
+}
+
+/** A stand-in of the signed-in shell: two tabs, each with a stack of its own. */
+function NavGalleryShell() {
+  const bar = useResolvedColor(KtColors.systemBackground);
+  const active = useResolvedColor(KtColors.systemIndigo);
+  const inactive = useResolvedColor(KtColors.tertiaryLabel);
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarStyle: { backgroundColor: bar },
+        tabBarActiveTintColor: active,
+        tabBarInactiveTintColor: inactive,
+      }}
+    >
+      <Tabs.Screen
+        name="kit"
+        component={LibraryTab}
+        options={{ ...KtBottomBarItem(KtIcons.course), tabBarButtonTestID: 'nav-tab-kit' }}
+      />
+      <Tabs.Screen
+        name="other"
+        component={OtherStack}
+        options={{ ...KtBottomBarItem(KtIcons.settings), tabBarButtonTestID: 'nav-tab-other' }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const NavGalleryShellPage = definePage('galleryShell', NavGalleryShell);
+
+/** The navigation gallery: the app's root navigator over a shell with two tabs. */
+export function NavGallery() {
+  return <KtNavigationRoot home={NavGalleryShellPage} basePath={NAV_GALLERY_PATH} />;
+}
+
+/** The gallery index's way to the navigation gallery. */
+export function NavGalleryLink() {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <KtFlatButton
+      testID="kit-nav-gallery-link"
+      onPressed={() => window.location.assign(NAV_GALLERY_PATH)}
+    >
+      <KtText data="Navigation and layouts ›" materialStyle={KtMaterialTextStyles.button} />
+    </KtFlatButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 4 },
+  other: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

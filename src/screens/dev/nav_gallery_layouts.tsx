@@ -1,0 +1,206 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { KtColors } from '#/theme/kt_colors';
+import { KtIcons } from '#/theme/kt_icons';
+import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { NavUtils } from '#/util/nav_utils';
+import { definePage, type PageProps, readFlag, readNumber } from '#/util/page_registry';
+import { KtBarItem } from '#/widgets/kt_bar_item';
+import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
+import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
+import { KtActionsheetLayout } from '#/widgets/kt_layout/kt_actionsheet_layout';
+import { KtEditorLayout } from '#/widgets/kt_layout/kt_editor_layout';
+import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
+import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
+import { KtSegmentedLayout } from '#/widgets/kt_layout/kt_segmented_layout';
+import { KtText } from '#/widgets/kt_text';
+import { KtListTile } from '#/widgets/list/kt_list_tile';
+
+// The gallery's pages for the navigation helpers and the page layouts.
+
+function Body({ text }: { text: string }) {
+  return (
+    <KtText
+      data={text}
+      iosStyle={KtCupertinoTextStyles.body}
+      materialStyle={KtMaterialTextStyles.bodyText1}
+    />
+  );
+}
+
+function Row({ title, onTap, testID }: { title: string; onTap?: () => void; testID?: string }) {
+  return (
+    <KtListTile
+      testID={testID}
+      title={
+        <KtText
+          data={title}
+          iosStyle={KtCupertinoTextStyles.headline}
+          materialStyle={KtMaterialTextStyles.subtitle1}
+        />
+      }
+      onTap={onTap}
+    />
+  );
+}
+
+/** A plain page with the implied back control; pushes another of its kind. */
+export const GalleryDetailPage = definePage(
+  'galleryDetail',
+  ({ params }: PageProps<{ title: string; depth: number; useRoot: boolean }>) => {
+    const navigation = useNavigation();
+    const depth = readNumber(params.depth) ?? 1;
+    return (
+      <KtFixedHeaderLayout testID="gallery-detail" title={params.title}>
+        <View style={styles.column}>
+          <Body text={`Page ${depth} of this navigator.`} />
+          <KtFilledButton
+            testID="gallery-push-again"
+            color={KtColors.systemIndigo}
+            onPressed={() =>
+              NavUtils.push(
+                navigation,
+                GalleryDetailPage,
+                { ...params, depth: depth + 1 },
+                { useRoot: readFlag(params.useRoot, false) },
+              )
+            }
+          >
+            <KtText data="Push another" materialStyle={KtMaterialTextStyles.button} />
+          </KtFilledButton>
+        </View>
+      </KtFixedHeaderLayout>
+    );
+  },
+);
+
+export const GalleryModalPage = definePage('galleryModal', () => (
+  <KtModalBottomLayout
+    testID="gallery-modal"
+    title="New course"
+    largeTitle
+    ignoreLayoutPadding={false}
+    actions={[<KtCloseBarItem key="close" testID="gallery-modal-close" padding={6} />]}
+  >
+    <View style={styles.column}>
+      <GalleryField placeholder="Title" />
+      <Body text="A modal page: the keyboard does not move it." />
+    </View>
+  </KtModalBottomLayout>
+));
+
+function GalleryField({ placeholder }: { placeholder: string }) {
+  const fill = useResolvedColor(KtColors.tertiarySystemGroupedBackground);
+  const text = useResolvedColor(KtColors.label);
+  return (
+    <TextInput
+      placeholder={placeholder}
+      style={[styles.field, { backgroundColor: fill, color: text }]}
+    />
+  );
+}
+
+export const GallerySheetPage = definePage(
+  'gallerySheet',
+  ({ params }: PageProps<{ locked: boolean }>) => {
+    const navigation = useNavigation();
+    const locked = readFlag(params.locked, false);
+    return (
+      <View testID="gallery-sheet" style={styles.sheet}>
+        <KtText
+          data={locked ? 'Closed only by its button' : 'Quick actions'}
+          iosStyle={KtCupertinoTextStyles.title3}
+          materialStyle={KtMaterialTextStyles.headline6}
+          fontWeight="600"
+        />
+        <Row title="Rename" />
+        <Row title="Archive" />
+        <KtFilledButton
+          testID="gallery-sheet-close"
+          color={KtColors.systemIndigo}
+          onPressed={() => navigation.goBack()}
+        >
+          <KtText data="Close" materialStyle={KtMaterialTextStyles.button} />
+        </KtFilledButton>
+      </View>
+    );
+  },
+);
+
+export const GalleryActionsheetPage = definePage('galleryActionsheet', () => (
+  <KtActionsheetLayout
+    testID="gallery-actionsheet"
+    title="Course settings"
+    actions={[<KtCloseBarItem key="close" padding={6} />]}
+  >
+    <Row title="Rename course" />
+    <Row title="Copy public link" />
+    <Row title="Leave course" />
+  </KtActionsheetLayout>
+));
+
+export const GalleryFixedHeaderPage = definePage('galleryFixedHeader', () => (
+  <KtFixedHeaderLayout
+    testID="gallery-fixed-header"
+    title="Large title"
+    largeTitle
+    actions={[<KtBarItem key="add" icon={KtIcons.add} onPressed={() => undefined} />]}
+  >
+    <View style={styles.column}>
+      <GalleryField placeholder="The content shrinks above the keyboard" />
+      <Body text="A fixed-header layout with a large title and an action." />
+    </View>
+  </KtFixedHeaderLayout>
+));
+
+export const GalleryEditorPage = definePage('galleryEditor', () => {
+  const navigation = useNavigation();
+  const [front, setFront] = useState(true);
+  const background = useResolvedColor(KtColors.secondarySystemBackground);
+  return (
+    <KtEditorLayout
+      backgroundColor={KtColors.systemBackground}
+      showFront={front}
+      showSwitcher
+      onSwitch={setFront}
+      onClose={() => navigation.goBack()}
+      onDone={() => navigation.goBack()}
+      body={
+        <View testID="gallery-editor-body" style={[styles.editor, { backgroundColor: background }]}>
+          <Body text={front ? 'Front side' : 'Back side'} />
+        </View>
+      }
+    />
+  );
+});
+
+function DemoPage({ label, count }: { label: string; count: number }) {
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      {Array.from({ length: count }, (_, i) => (
+        <Row key={i} title={`${label} ${i + 1}`} />
+      ))}
+    </ScrollView>
+  );
+}
+
+export const GallerySegmentedPage = definePage('gallerySegmented', () => (
+  <KtSegmentedLayout
+    title="Card set"
+    actions={[<KtBarItem key="add" icon={KtIcons.add} onPressed={() => undefined} />]}
+    items={[
+      { title: 'Learn', child: <DemoPage label="Box" count={5} /> },
+      { title: 'Cards', child: <DemoPage label="Card" count={12} /> },
+    ]}
+  />
+));
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  sheet: { padding: 16, gap: 12 },
+  field: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 20 },
+  editor: { flex: 1, margin: 16, borderRadius: 16, padding: 16 },
+});
