@@ -11,7 +11,8 @@ import { exportWeb } from '../scripts/web_build';
 export default async function globalSetup(): Promise<void> {
   const browser = findBrowser();
   if (!browser) {
-    if (process.env.CI === 'true') throw new Error('No Chromium found (set CHROMIUM_PATH); CI needs one.');
+    if (process.env.CI === 'true')
+      throw new Error('No Chromium found (set CHROMIUM_PATH); CI needs one.');
     return;
   }
   process.env.E2E_BROWSER = browser;

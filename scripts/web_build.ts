@@ -1,18 +1,28 @@
 import { spawn } from 'node:child_process';
 
-/** Builds the browser app into `outDir` with the Expo CLI, offline. */
+/**
+ * Builds the browser app into `outDir` with the Expo CLI, offline. The bundler's transform cache
+ * does not notice changed EXPO_PUBLIC_* values (the service address differs per run), so every
+ * build starts from a clear cache.
+ */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      },
+    );
     let log = '';
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`)),
     );
   });
 }
