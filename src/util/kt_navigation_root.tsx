@@ -14,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useKtTheme } from '#/theme/kt_theme_provider';
 
 import { KtStack } from './kt_stack';
+import { NavCallbacks } from './nav_callbacks';
 import type { PageParams, PageRef } from './page_registry';
 
 type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
@@ -72,7 +73,12 @@ export function KtNavigationRoot<P extends PageParams>({
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          onStateChange={NavCallbacks.retainFor}
+        >
           <KtStack initialPage={home} initialParams={homeParams} />
         </NavigationContainer>
       </SafeAreaProvider>

@@ -40,10 +40,12 @@ export const BOTTOM_SHEET_RADIUS = 24;
 
 /**
  * The iOS card sheet: the stack's own modal presentation (the page behind shrinks back and
- * rounds its corners) with the app's 28 px sheet corners. The stack recognises the modal
- * presentation by this function's name, so it must keep it.
+ * rounds its corners) with the app's 28 px sheet corners. The stack recognises a modal
+ * presentation by this function's name (for its gesture distances), so it keeps the name.
  */
-function forModalPresentationIOS(props: StackCardInterpolationProps): StackCardInterpolatedStyle {
+export function forModalPresentationIOS(
+  props: StackCardInterpolationProps,
+): StackCardInterpolatedStyle {
   const style = CardStyleInterpolators.forModalPresentationIOS(props);
   // The first card of the run is the presenting page; the ones above it are sheets.
   const isSheet = props.index > 0;
@@ -117,6 +119,9 @@ export function optionsFor(presentation: Presentation, ios: boolean): StackNavig
           gestureDirection: 'vertical',
           gestureEnabled: true,
           cardOverlayEnabled: true,
+          // The page behind stays drawn, shrunk; said outright, since a minified build loses
+          // the function name the stack would otherwise go by.
+          detachPreviousScreen: false,
         };
       }
       return { ...common, ...OVERLAY };

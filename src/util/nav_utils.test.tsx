@@ -11,10 +11,14 @@ import { Dimensions, Pressable, Text, View } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { advance, layout, renderKit } from '#/widgets/kit_test_utils';
+import { KtColors } from '#/theme/kt_colors';
+import { LIGHT_CONTEXT } from '#/theme/kt_context';
+import { KtUtils } from '#/util/kt_utils';
+import { advance, layout, renderKit, styleOf } from '#/widgets/kit_test_utils';
 
 import { KtNavigationRoot } from './kt_navigation_root';
 import { KtStack } from './kt_stack';
+import { NavCallbacks } from './nav_callbacks';
 import { NavUtils } from './nav_utils';
 import { definePage, type PageProps } from './page_registry';
 
@@ -22,6 +26,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+const ELEVATED = { ...LIGHT_CONTEXT, elevated: true };
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -46,6 +52,14 @@ function TabHome() {
       <Button label="modal" onPress={() => NavUtils.showModal(navigation, Sheet, {})} />
       <Button label="sheet" onPress={() => NavUtils.showBottomSheet(navigation, Sheet, {})} />
       <Button
+        label="ask"
+        onPress={() =>
+          NavUtils.showBottomSheet(navigation, Confirm, {
+            onConfirm: NavCallbacks.register((answer: string) => confirmations.push(answer)),
+          })
+        }
+      />
+      <Button
         label="fixed sheet"
         onPress={() =>
           NavUtils.showBottomSheet(
@@ -64,6 +78,22 @@ const Detail = definePage('navTestDetail', ({ params }: PageProps<{ n: number }>
   <Text>Detail {params.n}</Text>
 ));
 const Sheet = definePage('navTestSheet', () => <Text>Sheet body</Text>);
+
+/** A sheet that closes itself and then tells its opener, as the app's sheets do. */
+const Confirm = definePage('navTestConfirm', ({ params }: PageProps<{ onConfirm: string }>) => {
+  const navigation = useNavigation();
+  return (
+    <Button
+      label="confirm"
+      onPress={() => {
+        navigation.goBack();
+        NavCallbacks.call(params.onConfirm, 'confirmed');
+      }}
+    />
+  );
+});
+
+const confirmations: string[] = [];
 const TabHomePage = definePage('navTestTabHome', TabHome);
 
 const Tabs = createBottomTabNavigator();
@@ -141,6 +171,35 @@ describe('which navigator receives a page', () => {
   });
 });
 
+describe('modal sheets', () => {
+  test('on iOS a card sheet; elsewhere a bottom sheet with 14 px top corners', () => {
+    renderShell();
+    fireEvent.press(screen.getByText('modal'));
+    advance(1000);
+    expect(screen.getByTestId('kt-modal-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('kt-bottom-sheet')).toBeNull();
+    screen.unmount();
+
+    jest.spyOn(KtUtils, 'isIOS').mockReturnValue(false);
+    renderShell();
+    fireEvent.press(screen.getByText('modal'));
+    advance(1000);
+    const sheet = styleOf(screen.getByTestId('kt-bottom-sheet'));
+    expect([sheet.borderTopLeftRadius, sheet.borderTopRightRadius]).toEqual([14, 14]);
+    expect(sheet.borderBottomLeftRadius).toBeUndefined();
+    expect(sheet.backgroundColor).toBe(KtColors.systemBackground.resolve(ELEVATED));
+  });
+
+  test('a phone bottom sheet has 24 px top corners on the card background', () => {
+    renderShell();
+    fireEvent.press(screen.getByText('sheet'));
+    advance(1000);
+    const sheet = styleOf(screen.getByTestId('kt-bottom-sheet'));
+    expect([sheet.borderTopLeftRadius, sheet.borderTopRightRadius]).toEqual([24, 24]);
+    expect(sheet.backgroundColor).toBe(KtColors.cardBackground.resolve(LIGHT_CONTEXT));
+  });
+});
+
 describe('bottom sheets', () => {
   test.each([
     ['a dismissible sheet', 'sheet', ['navTestShell']],
@@ -167,6 +226,28 @@ describe('bottom sheets', () => {
     advance(1000);
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.getByText('Sheet body')).toBeTruthy();
+  });
+});
+
+describe("callbacks of a sheet's opener", () => {
+  test('the sheet closes, then calls back; the callback is let go with its route', () => {
+    confirmations.length = 0;
+    renderShell();
+    fireEvent.press(screen.getByText('ask'));
+    advance(1000);
+    expect(NavCallbacks.size).toBe(1);
+    fireEvent.press(screen.getByText('confirm'));
+    advance(1000);
+    expect(confirmations).toEqual(['confirmed']);
+    expect(rootRoutes()).toEqual(['navTestShell']);
+    expect(NavCallbacks.size).toBe(0);
+  });
+
+  test('a handle whose callback is gone (a reloaded page) calls nothing', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(NavCallbacks.call('ktcb:999', 'x')).toBe(false);
+    expect(NavCallbacks.call(undefined)).toBe(false);
+    expect(log).toHaveBeenCalled();
   });
 });
 
