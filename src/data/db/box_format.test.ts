@@ -5,13 +5,22 @@ import { DateTime } from '#/models/date_time';
 
 import { BoxReferenceList, FrameWriter, readFrames } from './box_codec';
 import { BoxFormatError, NOT_ENOUGH_BYTES } from './box_errors';
-import { fromHex, hex, readBytes, removeFolder, storeAt, tempFolder } from './box_test_utils';
+import {
+  closeStores,
+  fromHex,
+  hex,
+  readBytes,
+  removeFolder,
+  storeAt,
+  tempFolder,
+} from './box_test_utils';
 
 let folder: string;
 beforeEach(async () => {
   folder = await tempFolder();
 });
 afterEach(async () => {
+  await closeStores();
   await removeFolder(folder);
 });
 

@@ -26,11 +26,20 @@ export function fromHex(text: string): Uint8Array {
   return new Uint8Array(Buffer.from(text.replace(/[\s,]/g, ''), 'hex'));
 }
 
+const stores: BoxStore[] = [];
+
 /** A store on `folder`, over the Node file port unless another port is given. */
 export function storeAt(folder: string, port: FilePort = filePort): BoxStore {
   const store = new BoxStore(port);
   store.init(folder);
+  stores.push(store);
   return store;
+}
+
+/** Closes every store made by `storeAt` (a test's boxes release their handles and locks). */
+export async function closeStores(): Promise<void> {
+  const all = stores.splice(0);
+  await Promise.all(all.map((s) => s.closeAll().catch(() => undefined)));
 }
 
 export async function readBytes(file: string): Promise<Uint8Array> {
