@@ -74,6 +74,20 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a reloaded sheet comes back over the page it was opened on', async () => {
+    const { page, errors } = await openNavGallery(browser, PHONE);
+    await open(page, 'nav-bottom-sheet', 'kt-bottom-sheet');
+    expect(page.url()).toContain('/kit/nav/gallerySheet?');
+    await page.reload();
+    await byId(page, 'kt-bottom-sheet').waitFor();
+    await settled(page, 'kt-bottom-sheet');
+    expect(page.url()).toContain('/kit/nav/gallerySheet?');
+    await page.mouse.click(PHONE.width / 2, 100);
+    await byId(page, 'kt-bottom-sheet').waitFor({ state: 'detached' });
+    await byId(page, 'nav-gallery').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+
   test('the phone bottom sheet stands on the bottom edge with 24 px corners', async () => {
     const { page, errors } = await openNavGallery(browser, PHONE);
     await open(page, 'nav-bottom-sheet', 'kt-bottom-sheet');

@@ -1,3 +1,16 @@
+// How pages are presented. A page is defined once with `definePage(id, Component)` and presented
+// by its id with plain parameters, so the navigation state stays data (the browser build keeps it
+// in its address and history). Every stack navigator (`KtStack`: the root one and one per tab)
+// offers every defined page, so the caller decides where a page lands:
+//
+//   NavUtils.push(navigation, CoursePage, { courseId })            // the current tab's stack
+//   NavUtils.push(navigation, BoxPlayerPage, { id }, { useRoot: true, fullscreenDialog: true })
+//   NavUtils.showModal(navigation, RenamePage, { onDone: NavCallbacks.register(fn) })
+//   NavUtils.showBottomSheet(navigation, AddSheet, {}, { isDismissible: false })
+//
+// `navigation` is the view's `useNavigation()`. A sheet that reports back to its opener gets a
+// callback handle from NavCallbacks among its parameters, closes itself, then calls it.
+
 import { type NavigationAction, StackActions } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 
