@@ -142,6 +142,7 @@ export class Progress {
         moveDown: action('_ProgressBase.moveDown'),
         star: action('_ProgressBase.star'),
         merge: action('_ProgressBase.merge'),
+        commitToServer: action('_ProgressBase.commitToServer'),
       },
       { name: '_ProgressBase' },
     );
@@ -369,6 +370,15 @@ export class Progress {
       const kept = this.positions.filter((p) => p.card !== null && localOnly.has(p.card));
       this.positions.replace([...kept, ...other.positions]);
     }
+  }
+
+  /**
+   * Hands this progress to the upload queue: the queued record holds this very object. Saves
+   * nothing and leaves `learningVersion` as it is; fails only when the queue is not initialised.
+   */
+  commitToServer(): void {
+    this._repository ??= RepositoryLinks.makeCardsetRepository();
+    this._repository.commitProgress(this);
   }
 
   // ----- internals -----

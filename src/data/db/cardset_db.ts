@@ -7,7 +7,7 @@ import type { Progress } from '#/models/progress';
 
 import type { Box } from './box';
 import { boxStore } from './box_store';
-import { recordKey, refill } from './db_writes';
+import { handled, recordKey, refill } from './db_writes';
 import { LocalBoxes } from './local_boxes';
 
 function describe(e: unknown): string {
@@ -112,9 +112,18 @@ export class CardsetDb {
   }
 
   /** Opens the card box and starts the write of the card (not awaited). */
-  async setCard(cardsetId: string, card: Card): Promise<void> {
-    await this.openCardBox(cardsetId);
-    void this.cardBox(cardsetId).put(recordKey(card.id, 'card'), card.toJson());
+  setCard(cardsetId: string, card: Card): Promise<void> {
+    const json = card.toJson();
+    const key = recordKey(card.id, 'card');
+    return handled(
+      (async () => {
+        await this.openCardBox(cardsetId);
+        void this.cardBox(cardsetId).put(key, json);
+      })().catch((e: unknown) => {
+        console.log(`Could not store card ${key}: ${describe(e)}`);
+        throw e;
+      }),
+    );
   }
 
   /** As `setCard`, but the promise ends when the card is in the file and fails if not. */

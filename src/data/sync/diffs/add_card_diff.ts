@@ -1,0 +1,67 @@
+import { CardsetApi } from '#/data/api/cardset_api';
+import { CardsetDb } from '#/data/db/cardset_db';
+import { SyncDb } from '#/data/db/sync_db';
+import type { JsonReader } from '#/models/json_reader';
+
+import { Diff, type DiffJson, requireId } from './diff';
+import { isCreated, replyId, reportFailure, serviceIdOf } from './diff_support';
+
+/** Creates an empty card on the service; its content follows with the card's updates. */
+export class AddCardDiff extends Diff {
+  readonly type = 'addCard';
+  cardsetId: string | null;
+  cardId: string | null;
+
+  constructor(values: { cardsetId: string | null; cardId: string | null }) {
+    super();
+    this.cardsetId = values.cardsetId;
+    this.cardId = values.cardId;
+  }
+
+  static fromJson(r: JsonReader): AddCardDiff {
+    return new AddCardDiff({ cardsetId: r.text('cardsetId'), cardId: r.text('cardId') }).readBase(
+      r,
+    );
+  }
+
+  protected ownJson(): DiffJson {
+    return { cardsetId: this.cardsetId, cardId: this.cardId };
+  }
+
+  get recordKeys(): readonly string[] {
+    return [this.cardsetId, this.cardId].filter((k): k is string => k !== null);
+  }
+
+  async process(): Promise<void> {
+    try {
+      const cardsetId = requireId(this.cardsetId, 'card set id');
+      const cardId = requireId(this.cardId, 'card id');
+      const syncDb = new SyncDb();
+      if (!isCreated(syncDb, cardId)) {
+        const serverSet = serviceIdOf(syncDb, cardsetId);
+        if (serverSet === null) {
+          console.log('the card set never reached the service; card not created');
+          return;
+        }
+        const reply = await new CardsetApi().createCard(serverSet);
+        // Recorded before anything else can fail, so a retry never creates the card again.
+        await syncDb.storeId(cardId, replyId(reply, 'card'));
+      }
+      const cardsetDb = new CardsetDb();
+      const card = await cardsetDb.getCard(cardsetId, cardId);
+      if (card === null) {
+        console.log('Card not found');
+        return;
+      }
+      console.log(String(card.id));
+      console.log('tracking create');
+      card.syncMeta.trackCreate();
+      await cardsetDb.storeCard(cardsetId, card);
+    } catch (e) {
+      await reportFailure({ type: 'addCard', cardsetId: this.cardsetId, cardId: this.cardId }, e);
+      throw e;
+    }
+  }
+}
+
+Diff.register('addCard', AddCardDiff.fromJson);
