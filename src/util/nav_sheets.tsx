@@ -120,7 +120,9 @@ export function KtBottomSheetFrame({
       Gesture.Pan()
         .enabled(enableDrag)
         .runOnJS(true)
-        .activeOffsetY([-8, 8])
+        // Only a pull downwards drags the sheet; an upward move is left to the content.
+        .activeOffsetY(8)
+        .failOffsetY(-8)
         .failOffsetX([-24, 24])
         .withTestId('kt-sheet-drag')
         .onUpdate((e) => drag.setValue(sheetDragOffset(e.translationY)))
