@@ -388,7 +388,9 @@ export class Box {
   /** Rewrites the file with only the live frames (when any frame is dead). */
   compact(): Promise<void> {
     this.checkOpen();
-    return this.enqueue(() => this.compactNow());
+    const done = this.enqueue(() => this.compactNow());
+    done.catch((e) => console.log(`Box "${this.name}": compaction failed (${describe(e)}).`));
+    return done;
   }
 
   private async compactNow(): Promise<void> {

@@ -75,7 +75,10 @@ export class BoxStore {
       return box;
     })();
     this.opening.set(base, opening);
-    opening.catch(() => {
+    opening.catch((e: unknown) => {
+      console.log(
+        `Box "${name}" could not be opened (${e instanceof Error ? e.message : String(e)}).`,
+      );
       if (this.opening.get(base) === opening) this.opening.delete(base);
     });
     return opening;

@@ -6,7 +6,7 @@ import type { Course } from '#/models/course';
 import { DateTime } from '#/models/date_time';
 
 import { boxStore } from './box_store';
-import { recordKey, refill } from './db_writes';
+import { handled, recordKey, refill } from './db_writes';
 import { LocalBoxes } from './local_boxes';
 
 const LAST_FETCH = '_lastFetch';
@@ -54,9 +54,13 @@ export class CourseDb {
     return refill(boxStore.box(LocalBoxes.cardsets), entries);
   }
 
-  async setEntities(courses: Course[], cardsets: Cardset[]): Promise<void> {
-    await this.setCourses(courses);
-    await this.setCardsets(cardsets);
+  setEntities(courses: Course[], cardsets: Cardset[]): Promise<void> {
+    return handled(
+      (async () => {
+        await this.setCourses(courses);
+        await this.setCardsets(cardsets);
+      })(),
+    );
   }
 
   registerFetch(): Promise<void> {

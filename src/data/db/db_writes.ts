@@ -9,10 +9,17 @@ export function recordKey(id: string | null | undefined, what: string): string {
 }
 
 /**
- * Empties `box` (awaited: the caller's puts must land in the emptied file), then starts one write
- * of every entry, which is not awaited; a failure of that write is logged by the box.
+ * Replaces the content of `box` with `entries`: the new entries are written first, then the keys
+ * that are no longer among them are deleted, both queued at once. A crash in between leaves stale
+ * entries, never a box without its new ones, and a close right after this call waits for both
+ * writes (the box runs its file work in call order). The promise ends when both are in the file.
  */
 export async function refill(box: Box, entries: [string, unknown][]): Promise<void> {
-  await box.clear();
-  if (entries.length > 0) void box.putAll(entries);
+  const keep = new Set(entries.map(([key]) => key));
+  const stale = box.keys.filter((key) => typeof key !== 'string' || !keep.has(key));
+  const writes = [
+    entries.length > 0 ? box.putAll(entries) : Promise.resolve(),
+    stale.length > 0 ? box.deleteAll(stale) : Promise.resolve(),
+  ];
+  await Promise.all(writes);
 }
