@@ -22,6 +22,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { useSheetSpace } from '#/util/sheet_context';
 
 import type { KtEdgeInsets } from '../list/kt_list_tile';
 import {
@@ -79,6 +80,8 @@ export function KtSliverLayout({
   const nativeBounce = Platform.OS === 'ios';
   const background = useResolvedColor(KtColors.systemBackground);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // A sheet sized by its content gives no height to fill: take all it allows.
+  const space = useSheetSpace();
 
   const [offsets] = useState(() => new ScrollOffsets());
   const [collapsed, setCollapsed] = useState(false);
@@ -162,7 +165,10 @@ export function KtSliverLayout({
   );
 
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: background }]}>
+    <View
+      testID={testID}
+      style={[space ? { height: space.maxHeight } : styles.page, { backgroundColor: background }]}
+    >
       {useMaterialBar ? (
         <KtSliverSmallBar
           testID={`${testID}-bar`}
