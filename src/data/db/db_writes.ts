@@ -23,3 +23,16 @@ export async function refill(box: Box, entries: [string, unknown][]): Promise<vo
   ];
   await Promise.all(writes);
 }
+
+/**
+ * Hands on a composite write that callers may leave unawaited: a failure is logged here, and a
+ * caller that awaits the promise still gets it.
+ */
+export function handled<T>(work: Promise<T>): Promise<T> {
+  work.catch((e: unknown) =>
+    console.log(
+      `Box write failed (${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}).`,
+    ),
+  );
+  return work;
+}
