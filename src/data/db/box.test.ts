@@ -387,6 +387,26 @@ describe('failed writes', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('write failed'));
   });
 
+  test('a failed batch that wrote one key twice falls back to the value before the batch', async () => {
+    let fail = false;
+    const store = storeAt(
+      folder,
+      failingPort(() => fail),
+    );
+    const box = await store.openBox('batch');
+    await box.put('k', 'before');
+    fail = true;
+    await expect(
+      box.putAll([
+        ['k', 'first'],
+        ['k', 'second'],
+        ['j', 1],
+      ]),
+    ).rejects.toThrow('ENOSPC');
+    expect(box.entries()).toEqual([['k', 'before']]);
+    expect(box.deletedEntries).toBe(0);
+  });
+
   test('undoing a failed write does not clobber a newer value of the key', async () => {
     let calls = 0;
     const store = storeAt(

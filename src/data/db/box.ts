@@ -360,9 +360,10 @@ export class Box {
     } catch {
       this.cutTo = start;
     }
+    // All of the call's frames failed, also one key's earlier frame in the same call.
+    for (const entry of applied) entry.failed = true;
     for (let i = applied.length - 1; i >= 0; i--) {
       const entry = applied[i];
-      entry.failed = true;
       if (entry.killed) this.dead = Math.max(0, this.dead - 1);
       // A newer put or delete of the key already took its place: that one stands.
       if (this.index.get(entry.key) !== entry) continue;
