@@ -23,7 +23,7 @@ export class ActivityDb {
     return box.keys.filter((k) => k !== LAST_FETCH).map((k) => Stat.fromJson(box.get(k)));
   }
 
-  /** Replaces every statistic (and so drops the fetch stamp). Waits for the emptying only. */
+  /** Replaces every statistic (and so drops the fetch stamp); the promise ends when it is in the file. */
   setStats(stats: Stat[]): Promise<void> {
     return refill(
       this.box,

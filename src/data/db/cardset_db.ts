@@ -132,7 +132,7 @@ export class CardsetDb {
     await this.cardBox(cardsetId).put(recordKey(card.id, 'card'), card.toJson());
   }
 
-  /** Replaces the open card box's content. Waits for the emptying only. */
+  /** Replaces the open card box's content; the promise ends when it is in the file. */
   setCards(cardsetId: string, cards: Map<string, Card>): Promise<void> {
     return refill(
       this.cardBox(cardsetId),

@@ -36,7 +36,7 @@ export class CourseDb {
     return this.box.put(recordKey(course.id, 'course'), this.courseSerializer.toJson(course));
   }
 
-  /** Replaces every course (and so drops the fetch stamp). Waits for the emptying only. */
+  /** Replaces every course (and so drops the fetch stamp); the promise ends when it is in the file. */
   setCourses(courses: Course[]): Promise<void> {
     const entries = courses.map((c): [string, unknown] => [
       recordKey(c.id, 'course'),
@@ -45,7 +45,7 @@ export class CourseDb {
     return refill(this.box, entries);
   }
 
-  /** Replaces every card set in "cardsets". Waits for the emptying only. */
+  /** Replaces every card set in "cardsets"; the promise ends when it is in the file. */
   setCardsets(cardsets: Cardset[]): Promise<void> {
     const entries = cardsets.map((c): [string, unknown] => [
       recordKey(c.id, 'card set'),

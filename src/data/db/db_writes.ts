@@ -14,14 +14,18 @@ export function recordKey(id: string | null | undefined, what: string): string {
  * entries, never a box without its new ones, and a close right after this call waits for both
  * writes (the box runs its file work in call order). The promise ends when both are in the file.
  */
-export async function refill(box: Box, entries: [string, unknown][]): Promise<void> {
+export function refill(box: Box, entries: [string, unknown][]): Promise<void> {
   const keep = new Set(entries.map(([key]) => key));
   const stale = box.keys.filter((key) => typeof key !== 'string' || !keep.has(key));
   const writes = [
     entries.length > 0 ? box.putAll(entries) : Promise.resolve(),
     stale.length > 0 ? box.deleteAll(stale) : Promise.resolve(),
   ];
-  await Promise.all(writes);
+  // Each write logs its own failure; the joined promise must not end unhandled when a caller
+  // leaves it unawaited.
+  const done = Promise.all(writes).then(() => undefined);
+  done.catch(() => undefined);
+  return done;
 }
 
 /**
