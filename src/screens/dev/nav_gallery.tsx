@@ -15,6 +15,7 @@ import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { KtText } from '#/widgets/kt_text';
 import { KtListTile } from '#/widgets/list/kt_list_tile';
 
+import { FormsGalleryEntries } from './forms_gallery';
 import {
   GalleryActionsheetPage,
   GalleryDetailPage,
@@ -138,6 +139,7 @@ function NavGalleryHome() {
         title="Segmented layout"
         onTap={() => NavUtils.push(navigation, GallerySegmentedPage, {}, { useRoot: true })}
       />
+      <FormsGalleryEntries />
     </ScrollView>
   );
 }
