@@ -197,8 +197,12 @@ describe('ktShowSearch', () => {
     fireEvent.press(screen.getByTestId('open-search'));
     advance(1000);
     expect(field().props.placeholder).toBe('Search');
-    // The dark bar.
+    // The dark bar, and the field filled as the dark theme's fields are.
     expect(styleOf(screen.getByTestId('kt-search-bar')).backgroundColor).toBe('#212121ff');
+    expect(styleOf(screen.getByTestId('kt-search-field-box'))).toMatchObject({
+      backgroundColor: '#2c2c2eff',
+      borderRadius: 12,
+    });
   });
 });
 

@@ -36,6 +36,7 @@ export const SEARCH_HINT = 'Search';
 const BAR_HEIGHT = 56;
 const PREFIX_GREY = argb(0xffb5b5b5);
 const FADE_MS = 300;
+const TITLE_SPACING = 16;
 
 // Any delegate, whatever it returns.
 type AnyDelegate = KtSearchDelegate<unknown>;
@@ -154,7 +155,19 @@ function SearchPage({ delegate }: { delegate: AnyDelegate }) {
         >
           <View style={styles.toolbar}>
             <View style={styles.leading}>{delegate.buildLeading(context)}</View>
-            <View style={styles.field}>
+            <View
+              testID="kt-search-field-box"
+              style={[
+                styles.field,
+                {
+                  backgroundColor: decoration.filled ? decoration.fillColor : undefined,
+                  borderRadius: decoration.borderRadius,
+                  borderWidth: decoration.borderWidth,
+                  borderColor: decoration.borderColor,
+                  marginRight: actions.length > 0 ? 0 : TITLE_SPACING,
+                },
+              ]}
+            >
               <View style={styles.prefix}>
                 <KtIcon icon={KtIcons.search} size={20} color={PREFIX_GREY} />
               </View>
@@ -257,7 +270,8 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   toolbar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { minWidth: 56, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The field takes the decoration's fill and corners, but no content padding.
+  field: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   prefix: { paddingLeft: 12, paddingRight: 8 },
   input: { flex: 1, padding: 0, margin: 0, borderWidth: 0 },
   actions: { flexDirection: 'row', alignItems: 'center' },
