@@ -6,10 +6,10 @@ import { useResolvedColor } from '#/theme/kt_theme_provider';
 
 import { KtText } from '../kt_text';
 
-function Line({ left, right }: { left: number; right: number }) {
+function Line({ left, right, testID }: { left: number; right: number; testID?: string }) {
   const color = useResolvedColor(KtColors.systemGrey3);
   return (
-    <View style={[styles.line, { marginLeft: left, marginRight: right }]}>
+    <View testID={testID} style={[styles.line, { marginLeft: left, marginRight: right }]}>
       <View style={[styles.hairline, { backgroundColor: color }]} />
     </View>
   );
@@ -19,13 +19,13 @@ function Line({ left, right }: { left: number; right: number }) {
 export function KtDivider({ text, testID }: { text: string; testID?: string }) {
   return (
     <View testID={testID} style={styles.row}>
-      <Line left={10} right={15} />
+      <Line testID={testID ? `${testID}-start` : undefined} left={10} right={15} />
       <KtText
         data={text}
         color={KtColors.systemGrey2}
         materialStyle={KtMaterialTextStyles.caption}
       />
-      <Line left={15} right={10} />
+      <Line testID={testID ? `${testID}-end` : undefined} left={15} right={10} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { parseColor } from '#/theme/color';
 import { KtIcons } from '#/theme/kt_icons';
 
 import { layout, renderKit, styleOf } from '../kit_test_utils';
+import { KtDivider } from './kt_divider';
 import { KtSettingsCell } from './kt_settings_cell';
 import { KtSettingsSliderCell } from './kt_settings_slider_cell';
 import { KtSettingsSwitchCell } from './kt_settings_switch_cell';
@@ -267,5 +268,24 @@ describe('KtSettingsSliderCell', () => {
     renderKit(renderCell(10));
     expect(screen.getByText('How many cards one session takes')).toBeTruthy();
     expect(screen.getByText('Cards per session')).toBeTruthy();
+  });
+});
+
+describe('KtDivider', () => {
+  test('the caption between two lines that share the free width', () => {
+    renderKit(<KtDivider testID="or" text="or" />);
+    const caption = StyleSheet.flatten(screen.getByText('or').props.style);
+    expect(parseColor(String(caption.color))).toMatchObject({ r: 0xae, g: 0xae, b: 0xb2 });
+    expect(styleOf(screen.getByTestId('or-start'))).toMatchObject({
+      flex: 1,
+      height: 10,
+      marginLeft: 10,
+      marginRight: 15,
+    });
+    expect(styleOf(screen.getByTestId('or-end'))).toMatchObject({
+      flex: 1,
+      marginLeft: 15,
+      marginRight: 10,
+    });
   });
 });
