@@ -9,9 +9,23 @@ import type { CardsetRepository } from '#/data/repositories/cardset_repository';
  */
 export class RepositoryLinks {
   private static cardsetFactory: (() => CardsetRepository) | null = null;
+  private static processedDiffsFeed: (() => void) | null = null;
 
   static registerCardset(factory: () => CardsetRepository): void {
     RepositoryLinks.cardsetFactory = factory;
+  }
+
+  /**
+   * The data layer registers how processed change records reach the live records; each new
+   * record calls it, so the feed follows a change of the queue instance. Without the data layer
+   * (records read in isolation) nothing is fed.
+   */
+  static registerProcessedDiffsFeed(connect: () => void): void {
+    RepositoryLinks.processedDiffsFeed = connect;
+  }
+
+  static connectProcessedDiffs(): void {
+    RepositoryLinks.processedDiffsFeed?.();
   }
 
   static makeCardsetRepository(): CardsetRepository {

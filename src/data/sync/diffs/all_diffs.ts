@@ -15,6 +15,8 @@ import './update_course_diff';
 import './update_progress_diff';
 import './update_resource_preference_diff';
 import './upload_file_diff';
+// The card-set repository makes its records through this registration.
+import '#/data/repositories/cardset_change_records';
 
 export { AddCardDiff } from './add_card_diff';
 export { AddCardsetDiff } from './add_cardset_diff';
