@@ -1,7 +1,13 @@
 import { spawn } from 'node:child_process';
+import { cp } from 'node:fs/promises';
+import path from 'node:path';
+
+/** The card editor's page and scripts, served as they are (a browser has no loopback server). */
+const EDITOR_FOLDER = path.join('assets', 'folio', 'build');
 
 /**
- * Builds the browser app into `outDir` with the Expo CLI, offline. The bundler's transform cache
+ * Builds the browser app into `outDir` with the Expo CLI, offline, and copies the card editor's
+ * folder beside it under the same path. The bundler's transform cache
  * does not notice changed EXPO_PUBLIC_* values (the service address differs per run), so every
  * build starts from a clear cache.
  */
@@ -19,10 +25,15 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): Pro
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`));
+        return;
+      }
+      const root = path.join(__dirname, '..');
+      cp(path.join(root, EDITOR_FOLDER), path.join(outDir, EDITOR_FOLDER), {
+        recursive: true,
+      }).then(resolve, reject);
+    });
   });
 }
