@@ -8,14 +8,7 @@ import {
   type FilePort,
 } from '#/platform/types';
 
-import {
-  type BoxKey,
-  FrameWriter,
-  checkKey,
-  compareKeys,
-  decodeFrameValue,
-  readFrames,
-} from './box_codec';
+import { type BoxKey, FrameWriter, checkKey, compareKeys, readFrames } from './box_codec';
 import { BoxError, BoxLockedError, BoxNotOpenError, COMPACT_EOF } from './box_errors';
 
 /** The state of one key: its latest frame, written (offset >= 0) or still queued (offset -1). */
@@ -222,6 +215,9 @@ export class Box {
    * Stores `value` under `key`. The memory view changes at once; the returned promise ends when
    * the frame is in the file. Throws at once (writing nothing) for a key or value that cannot be
    * stored. A failed write is logged even when nobody awaits the promise.
+   *
+   * Reads return `value` itself until the box is reopened, so it must not be changed afterwards:
+   * the file holds it as it was at this call.
    */
   put(key: BoxKey, value: unknown): Promise<void> {
     return this.write([[key, value]], []);
@@ -278,14 +274,12 @@ export class Box {
 
     // Many new keys at once: sorting afresh on the next listing beats inserting one by one.
     if (frames.length > 64) this.sorted = null;
-    // The memory copy is decoded from the bytes written, so memory holds exactly what a reopen
-    // will read (undefined as null, a Map as a plain object...).
+    // Memory keeps the caller's value itself (re-decoding a large value on every put, such as
+    // the stored change queue, would cost more than encoding it).
     const applied: Entry[] = [];
-    let at = 0;
     for (const f of frames) {
-      const value = f.deleted ? undefined : decodeFrameValue(bytes, at, f.length);
+      const value = f.deleted ? undefined : f.value === undefined ? null : f.value;
       applied.push(this.apply(f.key, value, f.deleted, f.length));
-      at += f.length;
     }
 
     const done = this.enqueue(() => this.writeFrames(bytes, applied));

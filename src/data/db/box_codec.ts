@@ -333,15 +333,6 @@ export function readFrames(bytes: Uint8Array, sink: FrameSink): number {
   return offset;
 }
 
-/** Decodes the value of one frame produced by `FrameWriter` (used to keep memory equal to disk). */
-export function decodeFrameValue(bytes: Uint8Array, offset: number, length: number): unknown {
-  const reader = new ValueReader(bytes);
-  reader.pos = offset + 4;
-  reader.end = offset + length - 4;
-  reader.key();
-  return reader.pos === reader.end ? undefined : reader.value(0);
-}
-
 class ValueReader {
   readonly view: DataView;
   pos = 0;

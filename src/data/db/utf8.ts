@@ -73,7 +73,9 @@ const CHUNK = 4096;
 const TABLE_BITS = 12;
 const tableText: string[] = new Array<string>(1 << TABLE_BITS).fill('');
 const tableHash = new Int32Array(1 << TABLE_BITS);
-const SHORT = 32;
+// Only texts this short are looked up: longer ones are mostly ids, each seen once, which would
+// only push the repeated keys out of the table.
+const SHORT = 16;
 
 function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
   let h = end - start;
@@ -94,16 +96,19 @@ function shortAscii(bytes: Uint8Array, start: number, end: number): string | nul
     }
     if (same) return cached;
   }
-  // Past 12 characters, concatenation would build a tree of string pieces, not a flat string.
-  let s: string;
-  if (end - start <= 12) {
-    s = '';
-    for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
-  } else {
-    s = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-  }
+  const s = asciiText(bytes, start, end);
   tableText[slot] = s;
   tableHash[slot] = h;
+  return s;
+}
+
+function asciiText(bytes: Uint8Array, start: number, end: number): string {
+  // Past 12 characters, concatenation would build a tree of string pieces, not a flat string.
+  if (end - start > 12) {
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+  let s = '';
+  for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
   return s;
 }
 
