@@ -10,7 +10,9 @@ import type { Diff } from '#/data/sync/diffs/diff';
 import { SyncMeta } from '#/data/sync/sync_meta';
 import { CardsetResponse } from '#/models/cardset_response';
 import { DateTime } from '#/models/date_time';
+import { boxStore } from '#/data/db/box_store';
 import { CardsetDb } from '#/data/db/cardset_db';
+import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
 import { Card } from '#/models/card';
@@ -332,6 +334,26 @@ export class CardsetRepository {
       console.log(`card ${cardId} cannot be read: ${describeError(e)}`);
       return null;
     }
+  }
+
+  /**
+   * Applies `change` to the stored card and stores it, with nothing in between that could let
+   * another write land (so an edit saved meanwhile is not overwritten with an older copy).
+   * False when the box does not hold the card; a box that cannot be opened or read fails.
+   */
+  async updateStoredCard(
+    cardsetId: string,
+    cardId: string,
+    change: (card: Card) => void,
+  ): Promise<boolean> {
+    await this.cardsetDb.openCardBox(cardsetId);
+    const box = boxStore.box(LocalBoxes.cards(cardsetId));
+    const json = box.get(cardId);
+    if (json === null) return false;
+    const card = Card.fromJson(json);
+    change(card);
+    await box.put(cardId, card.toJson());
+    return true;
   }
 
   /** Writes one card into the card set's card box (opened when needed); ends when it is stored. */

@@ -74,12 +74,19 @@ export class DeviceChanges {
     queue(new UpdateCourseDiff({ courseId, data: { title } }));
   }
 
-  /** The course and its card sets leave the device; the service deletes them with the course. */
+  /**
+   * The course and its card sets leave the device. Each card set's deletion is queued first, so
+   * that the course's deletion (which takes its card sets along on the service) waits for the
+   * changes still queued for them.
+   */
   async deleteCourse(courseId: string): Promise<void> {
     const course = this.courses.getCourseById(courseId)!;
     for (const id of course.cardsetIds) {
       const cardset = id === null ? null : this.cardsets.getCardset(id);
-      if (cardset !== null) await this.cardsets.deleteCardset(cardset);
+      if (cardset !== null) {
+        await this.cardsets.deleteCardset(cardset);
+        queue(new DeleteCardsetDiff({ courseId, cardsetId: id }));
+      }
     }
     await this.courses.setCourses(this.courses.getCourses().filter((c) => c.id !== courseId));
     queue(new DeleteCourseDiff({ courseId }));

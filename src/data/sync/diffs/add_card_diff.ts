@@ -1,6 +1,6 @@
 import { CardsetApi } from '#/data/api/cardset_api';
-import { CardsetDb } from '#/data/db/cardset_db';
 import { SyncDb } from '#/data/db/sync_db';
+import { CardsetRepository } from '#/data/repositories/cardset_repository';
 import type { JsonReader } from '#/models/json_reader';
 
 import { Diff, type DiffJson, requireId } from './diff';
@@ -47,16 +47,12 @@ export class AddCardDiff extends Diff {
         // Recorded before anything else can fail, so a retry never creates the card again.
         await syncDb.storeId(cardId, replyId(reply, 'card'));
       }
-      const cardsetDb = new CardsetDb();
-      const card = await cardsetDb.getCard(cardsetId, cardId);
-      if (card === null) {
-        console.log('Card not found');
-        return;
-      }
-      console.log(String(card.id));
-      console.log('tracking create');
-      card.syncMeta.trackCreate();
-      await cardsetDb.storeCard(cardsetId, card);
+      const found = await new CardsetRepository().updateStoredCard(cardsetId, cardId, (card) => {
+        console.log(String(card.id));
+        console.log('tracking create');
+        card.syncMeta.trackCreate();
+      });
+      if (!found) console.log('Card not found');
     } catch (e) {
       await reportFailure({ type: 'addCard', cardsetId: this.cardsetId, cardId: this.cardId }, e);
       throw e;

@@ -28,8 +28,9 @@ export class DeleteCardsetDiff extends Diff {
     return { courseId: this.courseId, cardsetId: this.cardsetId };
   }
 
+  /** With the course: a later deletion of the course waits for this one. */
   get recordKeys(): readonly string[] {
-    return this.cardsetId === null ? [] : [this.cardsetId];
+    return [this.cardsetId, this.courseId].filter((k): k is string => k !== null);
   }
 
   async process(): Promise<void> {

@@ -7,6 +7,7 @@ import { CourseDb } from '#/data/db/course_db';
 import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncDb } from '#/data/db/sync_db';
 import { FileManager } from '#/data/file/file_manager';
+import { CardsetRepository } from '#/data/repositories/cardset_repository';
 import { Activity } from '#/models/activity';
 import { DateTime } from '#/models/date_time';
 import { Position } from '#/models/position';
@@ -127,7 +128,9 @@ describe('creations are never repeated', () => {
       const set = device.addCardset('S');
       return { set, card: await device.addCard(set.id!) };
     });
-    jest.spyOn(CardsetDb.prototype, 'getCard').mockRejectedValueOnce(new Error('read failed'));
+    jest
+      .spyOn(CardsetRepository.prototype, 'updateStoredCard')
+      .mockRejectedValueOnce(new Error('read failed'));
     await drain();
     const serverSet = syncDb.resolveId(set.id!);
     expect(count(`POST /cardsets/${serverSet}/cards`)).toBe(1);

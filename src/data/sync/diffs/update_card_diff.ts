@@ -2,6 +2,7 @@ import { CardsetApi } from '#/data/api/cardset_api';
 import { LexifantApi } from '#/data/api/lexifant_api';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { SyncDb } from '#/data/db/sync_db';
+import { CardsetRepository } from '#/data/repositories/cardset_repository';
 import { isJsonObject, jsonEncode, jsonEntries, jsonGet, type JsonObject } from '#/models/json';
 import type { JsonReader } from '#/models/json_reader';
 import type { FolioNode } from '#/widgets/folio/types/folio_node';
@@ -125,13 +126,14 @@ export class UpdateCardDiff extends Diff {
     if (this.detectedFrontLanguage !== null) body.frontLanguage = this.detectedFrontLanguage;
     if (this.detectedBackLanguage !== null) body.backLanguage = this.detectedBackLanguage;
     if (this.detectedFrontLanguage !== null || this.detectedBackLanguage !== null) {
-      // Read again: an edit saved while the detection ran must not be overwritten.
-      const latest = await cardsetDb.getCard(cardsetId, cardId);
-      if (latest !== null) {
-        if (this.detectedFrontLanguage !== null) latest.frontLanguage = this.detectedFrontLanguage;
-        if (this.detectedBackLanguage !== null) latest.backLanguage = this.detectedBackLanguage;
-        await cardsetDb.storeCard(cardsetId, latest);
-      }
+      // Only the languages are written, into the card as stored now: an edit saved while the
+      // detection ran stays.
+      const front = this.detectedFrontLanguage;
+      const back = this.detectedBackLanguage;
+      await new CardsetRepository().updateStoredCard(cardsetId, cardId, (stored) => {
+        if (front !== null) stored.frontLanguage = front;
+        if (back !== null) stored.backLanguage = back;
+      });
     }
 
     await new CardsetApi().updateCard(serverSet, serverCard, body);
