@@ -2,9 +2,9 @@
 // whose API follows node:net (the same HTTP code is tested over node:net).
 import TcpSocket from 'react-native-tcp-socket';
 
-import { httpOverTcp, type TcpServerFactory } from './http_over_tcp';
+import { httpOverTcp } from './http_over_tcp';
 import type { LoopbackServerPort } from './loopback_types';
 
-export const loopbackPort = httpOverTcp(
-  TcpSocket.createServer as unknown as TcpServerFactory,
+export const loopbackPort = httpOverTcp((onConnection) =>
+  TcpSocket.createServer(onConnection),
 ) satisfies LoopbackServerPort;
