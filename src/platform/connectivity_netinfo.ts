@@ -1,28 +1,9 @@
 // The connectivity source on @react-native-community/netinfo, which serves devices and the
 // browser build alike.
-import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
+import { connectivityOf } from './connectivity_state';
 import type { Connectivity, ConnectivitySource } from './connectivity_types';
-
-/**
- * "none" only when the platform says there is no network. An unknown type, or a reachability
- * that is not known yet, still lets the queue ask the service: its status call decides.
- */
-export function connectivityOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): Connectivity {
-  if (state.isConnected === false) return 'none';
-  switch (state.type) {
-    case NetInfoStateType.none:
-      return 'none';
-    case NetInfoStateType.wifi:
-      return 'wifi';
-    case NetInfoStateType.cellular:
-      return 'mobile';
-    case NetInfoStateType.ethernet:
-      return 'ethernet';
-    default:
-      return 'other';
-  }
-}
 
 export const netInfoConnectivity: ConnectivitySource = {
   async current() {
