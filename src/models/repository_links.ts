@@ -1,4 +1,5 @@
 import type { CardsetRepository } from '#/data/repositories/cardset_repository';
+import type { CoursesRepository } from '#/data/repositories/courses_repository';
 
 /**
  * The stores make their own repositories, while the repositories read stores back through the
@@ -9,10 +10,21 @@ import type { CardsetRepository } from '#/data/repositories/cardset_repository';
  */
 export class RepositoryLinks {
   private static cardsetFactory: (() => CardsetRepository) | null = null;
+  private static coursesFactory: (() => CoursesRepository) | null = null;
   private static processedDiffsFeed: (() => void) | null = null;
 
   static registerCardset(factory: () => CardsetRepository): void {
     RepositoryLinks.cardsetFactory = factory;
+  }
+
+  static registerCourses(factory: () => CoursesRepository): void {
+    RepositoryLinks.coursesFactory = factory;
+  }
+
+  static makeCoursesRepository(): CoursesRepository {
+    const factory = RepositoryLinks.coursesFactory;
+    if (factory === null) throw new RepositoryNotLoadedError('CoursesRepository');
+    return factory();
   }
 
   /**

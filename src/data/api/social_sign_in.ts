@@ -6,7 +6,8 @@ export type SocialSignInBody =
       type: 'APPLE_V1';
       payload: {
         code: string;
-        id_token: string;
+        /** Null when the provider gave none. */
+        id_token: string | null;
         firstName: string | null;
         lastName: string | null;
         /** "true" on iOS and macOS, else "false". */
@@ -24,7 +25,7 @@ export const SocialSignIn = {
 
   apple: (values: {
     code: string;
-    idToken: string;
+    idToken: string | null;
     firstName: string | null;
     lastName: string | null;
     /** The native sign-in sheet of iOS and macOS, which signs for the app's bundle id. */

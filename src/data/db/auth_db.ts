@@ -77,6 +77,16 @@ export class AuthDb {
   }
 
   /**
+   * A sign-in that did not complete: the token and the profile it stored go, while "lastUser"
+   * keeps naming the user whose data the device still holds.
+   */
+  async discardSession(): Promise<void> {
+    await this.credentials.delete(TOKEN);
+    await this.removeOldToken();
+    await this.preferences.delete(PROFILE);
+  }
+
+  /**
    * Sign-out: remembers who signed out last, deletes the token (also one left in the box by an
    * earlier version) and the profile.
    */

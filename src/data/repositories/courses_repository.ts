@@ -1,12 +1,271 @@
+import { v1 as uuidv1 } from 'uuid';
+
+import { describeError } from '#/data/api/api_error';
+import type { ServiceRecord } from '#/data/api/api_reply';
+import { CoursesApi } from '#/data/api/courses_api';
+import { AuthDb } from '#/data/db/auth_db';
+import { boxStore } from '#/data/db/box_store';
+import { CardsetDb } from '#/data/db/cardset_db';
 import { CourseDb } from '#/data/db/course_db';
-import type { Course } from '#/models/course';
+import { LocalBoxes } from '#/data/db/local_boxes';
+import { SyncDb } from '#/data/db/sync_db';
+import type { Diff } from '#/data/sync/diffs/diff';
+import { SyncManager } from '#/data/sync/sync_manager';
+import { SyncMeta } from '#/data/sync/sync_meta';
+import { AuthStore } from '#/models/auth_store';
+import { Cardset } from '#/models/cardset';
+import { Course } from '#/models/course';
+import { CourseAcl } from '#/models/course_acl';
+import { CourseUserResponse } from '#/models/course_user_response';
+import { CoursesResponse } from '#/models/courses_response';
+import { DateTime } from '#/models/date_time';
+import { RepositoryLinks } from '#/models/repository_links';
+import { ServiceLocator } from '#/util/service_locator';
+
+import { isStale } from './activity_repository';
+
+/**
+ * How the repository makes the change records it queues. The records' module registers them when
+ * it is loaded (some read and store courses through this repository, so it cannot import them).
+ */
+export interface CoursesChangeRecords {
+  addCourse(values: { courseId: string; title: string; isCommunityPublished: boolean }): Diff;
+  updateCourse(values: { courseId: string; data: Record<string, unknown> }): Diff;
+  addCardset(values: { courseId: string | null; cardsetId: string; title: string }): Diff;
+  deleteCardset(values: { courseId: string | null; cardsetId: string }): Diff;
+}
+
+let changeRecords: CoursesChangeRecords | null = null;
+
+function records(): CoursesChangeRecords {
+  if (changeRecords === null) throw new Error('change records not loaded: import all_diffs');
+  return changeRecords;
+}
+
+function requireId(id: string | null, what: string): string {
+  if (id === null) throw new TypeError(`A ${what} without an id cannot be used.`);
+  return id;
+}
 
 /**
  * The library and the course-level changes. Holds no state of its own, only its box wrappers,
  * so the library store, every course and the course change records make their own.
  */
 export class CoursesRepository {
+  private readonly api = new CoursesApi();
   private readonly courseDb = new CourseDb();
+  private readonly cardsetDb = new CardsetDb();
+  private readonly syncDb = new SyncDb();
+  private readonly authDb = new AuthDb();
+
+  static registerChangeRecords(kinds: CoursesChangeRecords): void {
+    changeRecords = kinds;
+  }
+
+  private get syncManager(): SyncManager {
+    return SyncManager.instance;
+  }
+
+  // --- The library -----------------------------------------------------------------------------
+
+  /**
+   * The library: fetched (after the queue has run to its end) and merged with what exists only on
+   * the device when the service can be reached and the caller asks for it, the stored library is
+   * stale or there is none; otherwise the stored library. A failed fetch falls back to the stored
+   * library when there is one.
+   */
+  async getCourses(refetch = false): Promise<CoursesResponse> {
+    const stored = this.courseDb.getCourses();
+    const stale = isStale(this.courseDb.getLastFetch());
+    const online = await this.syncManager.canFetch();
+    if (!(online && (refetch || stale || stored.length === 0))) {
+      return new CoursesResponse(stored, this.cardsetDb.getCardsets());
+    }
+    if (stale || refetch) await this.refreshProfile();
+    try {
+      return await this.fetch(stored);
+    } catch (e) {
+      if (stored.length === 0) throw e;
+      console.log(`library not fetched, the stored one is used: ${describeError(e)}`);
+      return new CoursesResponse(stored, this.cardsetDb.getCardsets());
+    }
+  }
+
+  private async refreshProfile(): Promise<void> {
+    const auth = ServiceLocator.instance.maybeGet(AuthStore);
+    if (auth === null) console.log('no sign-in store registered; profile not refreshed');
+    else await auth.refreshProfile();
+  }
+
+  private async fetch(stored: Course[]): Promise<CoursesResponse> {
+    await this.syncManager.processAll();
+    const reply = CoursesResponse.fromJson(await this.api.getCourses());
+    const allSets = this.cardsetDb.getCardsets();
+    const localSets = allSets.filter((c) => c.syncMeta.isOffline);
+    await this.mergeLocalData(reply, localSets);
+    const courses = [...reply.courses, ...stored.filter((c) => c.syncMeta.isOffline)];
+    const cardsets = [...reply.cardsets, ...localSets];
+    await this.courseDb.setEntities(courses, cardsets);
+    await this.courseDb.registerFetch();
+    return new CoursesResponse(courses, cardsets);
+  }
+
+  /**
+   * Keeps what exists only on the device in a fetched library: card sets made on the device in a
+   * course the service knows stay in it, and a fetched card set keeps its progress, its device
+   * counts and the cards the service does not know yet.
+   */
+  async mergeLocalData(reply: CoursesResponse, localSets: Cardset[]): Promise<void> {
+    for (const course of reply.courses) {
+      if (course.id === null) continue;
+      const localId = this.syncDb.resolveServerId(course.id);
+      for (const set of localSets) {
+        if (set.id !== null && (set.course === course.id || set.course === localId)) {
+          if (!course.cardsetIds.includes(set.id)) course.cardsetIds.push(set.id);
+        }
+      }
+    }
+    for (const cardset of reply.cardsets) {
+      if (cardset.id === null) continue;
+      const stored =
+        this.cardsetDb.getCardset(this.syncDb.resolveServerId(cardset.id)) ??
+        this.cardsetDb.getCardset(cardset.id);
+      if (stored === null || stored.id === null) continue;
+      cardset.progressId = stored.progressId;
+      cardset.localCardInserts = stored.localCardInserts;
+      cardset.localCardDeletions = stored.localCardDeletions;
+      cardset.localCardUpdates = stored.localCardUpdates;
+      const deviceCards = await this.deviceOnlyCards(stored);
+      for (const id of deviceCards) if (!cardset.cardIds.includes(id)) cardset.cardIds.push(id);
+      stored.dispose();
+    }
+  }
+
+  /** Ids of the stored card set's cards that the service does not know yet, in card-map order. */
+  private async deviceOnlyCards(stored: Cardset): Promise<string[]> {
+    const id = requireId(stored.id, 'card set');
+    // A card box that an open card set is using stays open for it.
+    const wasOpen = stored.isOpen || this.cardBoxIsOpen(id);
+    await this.cardsetDb.openCardBox(id);
+    try {
+      const cards = this.cardsetDb.getCards(stored);
+      const result: string[] = [];
+      for (const [cardId, card] of cards) {
+        const unknown =
+          card.syncMeta.isOffline ||
+          (cardId.includes('-') && this.syncDb.resolveId(cardId) === cardId);
+        if (unknown) result.push(cardId);
+      }
+      return result;
+    } finally {
+      if (!wasOpen) await this.cardsetDb.closeCardBox(id);
+    }
+  }
+
+  private cardBoxIsOpen(cardsetId: string): boolean {
+    return boxStore.isBoxOpen(LocalBoxes.cards(cardsetId));
+  }
+
+  // --- Creating --------------------------------------------------------------------------------
+
+  /** A course made on the device, stored and queued for the service. Needs a stored profile. */
+  async addCourse(title: string, isCommunityPublished: boolean): Promise<Course> {
+    const id = uuidv1();
+    const now = DateTime.now();
+    const course = new Course({
+      id,
+      title,
+      acl: CourseAcl.owner,
+      cardsetIds: [],
+      students: [],
+      editors: [],
+      isPublic: false,
+      owner: this.authDb.getProfile(),
+      syncMeta: SyncMeta.optimisticCreate(),
+      createdAt: now,
+      updatedAt: now,
+    });
+    await this.courseDb.setCourse(course);
+    this.syncManager.addDiff(records().addCourse({ courseId: id, title, isCommunityPublished }));
+    return course;
+  }
+
+  /** A card set made on the device, in the course or stand-alone, stored and queued. */
+  addCardset(title: string, options: { course?: Course | null } = {}): Cardset {
+    const course = options.course ?? null;
+    const id = uuidv1();
+    const now = DateTime.now();
+    const cardset = new Cardset({
+      id,
+      title,
+      acl: CourseAcl.owner,
+      cardIds: [],
+      course: course?.id ?? null,
+      isStandalone: course === null,
+      syncMeta: SyncMeta.optimisticCreate(),
+      createdAt: now,
+      updatedAt: now,
+    });
+    this.cardsetDb.setCardset(cardset);
+    if (course !== null) {
+      course.cardsetIds.push(id);
+      this.storeInBackground(course);
+    }
+    this.syncManager.addDiff(
+      records().addCardset({ courseId: course?.id ?? null, cardsetId: id, title }),
+    );
+    return cardset;
+  }
+
+  // --- Changing --------------------------------------------------------------------------------
+
+  /** Stores the course (which holds the new values already) and queues the change. */
+  updateCourse(course: Course, data: Record<string, unknown>): void {
+    this.storeInBackground(course);
+    this.syncManager.addDiff(
+      records().updateCourse({ courseId: requireId(course.id, 'course'), data }),
+    );
+  }
+
+  /** Sends the fields to the service at once (not queued); the reply's course. */
+  updateCourseRemote(course: Course, data: Record<string, unknown>): Promise<ServiceRecord | null> {
+    const id = this.syncDb.resolveId(requireId(course.id, 'course'));
+    return this.api.updateCourse(id, data);
+  }
+
+  /** Adds members at the service at once, then takes the reply's member lists and stores them. */
+  async addUsers(
+    course: Course,
+    data: { emails: string[]; role: 'editor' | 'student' },
+  ): Promise<void> {
+    const id = this.syncDb.resolveId(requireId(course.id, 'course'));
+    const reply = CourseUserResponse.fromJson(await this.api.addUsers(id, data));
+    course.setMembers(reply.students, reply.editors);
+    await this.saveCourse(course);
+  }
+
+  /** Removes the card set on the device and queues its deletion; its cards and progress stay. */
+  deleteCardset(cardset: Cardset, options: { course?: Course | null } = {}): void {
+    const course = options.course ?? null;
+    const cardsetId = requireId(cardset.id, 'card set');
+    if (course !== null) {
+      const index = course.cardsetIds.indexOf(cardsetId);
+      if (index >= 0) course.cardsetIds.splice(index, 1);
+      this.storeInBackground(course);
+    }
+    this.cardsetDb
+      .deleteCardset(cardset)
+      .catch((e: unknown) => console.log(`card set ${cardsetId} not deleted: ${describeError(e)}`));
+    this.syncManager.addDiff(records().deleteCardset({ courseId: course?.id ?? null, cardsetId }));
+  }
+
+  private storeInBackground(course: Course): void {
+    this.saveCourse(course).catch((e: unknown) =>
+      console.log(`course ${String(course.id)} not stored: ${describeError(e)}`),
+    );
+  }
+
+  // --- Single courses --------------------------------------------------------------------------
 
   /** Writes the course into the box "courses"; the promise ends when it is in the file. */
   saveCourse(course: Course): Promise<void> {
@@ -18,3 +277,5 @@ export class CoursesRepository {
     return this.courseDb.getCourseById(courseId);
   }
 }
+
+RepositoryLinks.registerCourses(() => new CoursesRepository());

@@ -15,8 +15,9 @@ import './update_course_diff';
 import './update_progress_diff';
 import './update_resource_preference_diff';
 import './upload_file_diff';
-// The card-set repository makes its records through this registration.
+// The card-set and courses repositories make their records through these registrations.
 import '#/data/repositories/cardset_change_records';
+import '#/data/repositories/courses_change_records';
 
 export { AddCardDiff } from './add_card_diff';
 export { AddCardsetDiff } from './add_cardset_diff';

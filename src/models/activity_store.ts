@@ -1,0 +1,120 @@
+import {
+  action,
+  computed,
+  isObservableProp,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
+
+import { describeError } from '#/data/api/api_error';
+import { ActivityRepository } from '#/data/repositories/activity_repository';
+import type { Activity } from '#/models/activity';
+import type { DateTime } from '#/models/date_time';
+import { Stat } from '#/models/stat';
+import { StoreState } from '#/models/store_state';
+import { ObservableFuture, storeText } from '#/util/observable_future';
+
+/** The day of a time as "yyyy-MM-dd", in the time's own calendar (local or UTC). */
+export function dayKey(date: DateTime): string {
+  const d = date.toDate();
+  const utc = date.isUtc;
+  const year = utc ? d.getUTCFullYear() : d.getFullYear();
+  const month = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
+  const day = utc ? d.getUTCDate() : d.getDate();
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** Makes a bucket's sum observable, so the statistics views follow it as stays are added. */
+function observed(stat: Stat): Stat {
+  if (!isObservableProp(stat, 'sum')) makeObservable(stat, { sum: observable });
+  return stat;
+}
+
+/** Activities to the service, and the learning-time buckets the statistics views show. */
+export class ActivityStore {
+  loadedOnce = false;
+  stats: Stat[] = [];
+  private _statsFuture: ObservableFuture<Stat[]> | null = null;
+
+  constructor(private readonly repository: ActivityRepository = new ActivityRepository()) {
+    makeObservable<ActivityStore, '_statsFuture'>(
+      this,
+      {
+        stats: observableRef,
+        _statsFuture: observableRef,
+        state: computed,
+        trackActivity: action('_ActivityStoreBase.trackActivity'),
+        getStats: action('_ActivityStoreBase.getStats'),
+      },
+      { name: '_ActivityStoreBase' },
+    );
+    this.stats = observable.array([], { deep: false });
+  }
+
+  get state(): StoreState {
+    const future = this._statsFuture;
+    if (future === null) return StoreState.initial;
+    if (future.status === 'pending') {
+      return this.loadedOnce ? StoreState.loading : StoreState.initializing;
+    }
+    return future.status === 'rejected' ? StoreState.error : StoreState.loaded;
+  }
+
+  /**
+   * Queues the activity (not waited for) and adds a stay's duration to the buckets of its day
+   * and of its course. A failure here is logged; the queued upload stands.
+   */
+  async trackActivity(activity: Activity): Promise<void> {
+    this.repository
+      .trackActivity(activity)
+      .catch((e: unknown) => console.log(`activity not queued: ${describeError(e)}`));
+    if (activity.type !== 'SET_LEARN') return;
+    try {
+      if (activity.date !== null) this.addToBucket('date', dayKey(activity.date), activity);
+      if (activity.course !== null) this.addToBucket('course', activity.course, activity);
+    } catch (e) {
+      console.log('error tracking');
+      console.log(describeError(e));
+    }
+  }
+
+  private addToBucket(groupBy: 'date' | 'course', id: string, activity: Activity): void {
+    const duration = activity.duration;
+    if (duration === null) throw new TypeError('a stay without a duration');
+    let stat = this.stats.find((s) => s.groupBy === groupBy && s.id === id);
+    const isNew = stat === undefined;
+    stat ??= observed(new Stat({ sum: 0, id, groupBy, sumBy: 'duration' }));
+    stat.sum += duration;
+    if (isNew) {
+      if (groupBy === 'course') console.log('adding new Stat');
+      this.stats.push(stat);
+    }
+    this.repository
+      .updateStat(stat)
+      .catch((e: unknown) => console.log(`statistic not stored: ${describeError(e)}`));
+  }
+
+  /** Loads the buckets; a failure is logged, keeps the previous ones and shows as error. */
+  async getStats(): Promise<void> {
+    const future = ObservableFuture.of(() => this.repository.getStats());
+    this._statsFuture = future;
+    try {
+      const stats = await future.promise;
+      runInAction(() => {
+        this.stats = observable.array(stats.map(observed), { deep: false });
+        this.loadedOnce = true;
+      });
+    } catch (e) {
+      console.log(`statistics not loaded: ${describeError(e)}`);
+    }
+  }
+
+  toString(): string {
+    return storeText([
+      ['stats', () => `[${this.stats.map((s) => s.toString()).join(', ')}]`],
+      ['state', () => this.state],
+    ]);
+  }
+}
