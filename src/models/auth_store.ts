@@ -5,6 +5,7 @@ import { Settings } from '#/constants/settings';
 import { ApiError, describeError } from '#/data/api/api_error';
 import type { Credentials, SignupData } from '#/data/api/auth_api';
 import { AuthError } from '#/data/api/auth_error';
+import { Endpoints } from '#/data/api/endpoints';
 import { NetworkError } from '#/data/api/network_error';
 import { RestClient } from '#/data/api/rest_client';
 import { SocialSignIn, type SocialSignInBody } from '#/data/api/social_sign_in';
@@ -81,6 +82,7 @@ export class AuthStore {
   private readonly repository: AuthRepository;
   private readonly providers: SocialSignInPorts;
   private readonly random: SecureRandom;
+  private readonly stopErrors: () => void;
 
   constructor(options: AuthStoreOptions = {}) {
     this.repository = options.repository ?? new AuthRepository();
@@ -114,9 +116,14 @@ export class AuthStore {
       { name: '_AuthStoreBase' },
     );
     // For the life of the app: a 401 on any request signs the user out.
-    RestClient.instance.onError.listen((error) => {
+    this.stopErrors = RestClient.instance.onError.listen((error) => {
       if (error === NetworkError.authorization) this.handleAuthError();
     });
+  }
+
+  /** Stops following the client's errors (a store that is thrown away, as in tests). */
+  dispose(): void {
+    this.stopErrors();
   }
 
   private get analytics(): AnalyticsService {
@@ -258,7 +265,7 @@ export class AuthStore {
         state,
         webOptions: {
           clientId: Settings.appleServiceId,
-          redirectUri: Settings.apiBaseUrl + Settings.appleCallbackPath,
+          redirectUri: Endpoints.base + Settings.appleCallbackPath,
         },
       });
       if (credential.state !== null && credential.state !== state) {
