@@ -262,6 +262,26 @@ describe('start-up', () => {
     expect(authHeader()).toBeDefined();
   });
 
+  test('a stored token without a stored profile: the profile is fetched with that token', async () => {
+    const id = await env.addAccount('ada@example.com');
+    await new AuthDb().setToken(env.service.store.issueToken(env.service.store.data.users[id]));
+    const store = env.makeAuthStore();
+    await store.initialize();
+    expect(store.state).toBe(StoreState.loaded);
+    expect(store.profile?.id).toBe(id);
+    expect(store.isAuthenticated).toBe(true);
+  });
+
+  test('a stored token the service refuses: start-up ends signed out, the token gone', async () => {
+    await new AuthDb().setToken('revoked-token');
+    const store = env.makeAuthStore();
+    await store.initialize();
+    expect(store.state).toBe(StoreState.loaded);
+    expect(store.isAuthenticated).toBe(false);
+    expect(await storedToken()).toBeNull();
+    expect(authHeader()).toBeUndefined();
+  });
+
   test('a failing start-up shows as error, and a second run can leave it', async () => {
     let fail = true;
     const flaky: CredentialStore = {

@@ -189,20 +189,34 @@ export class AuthStore {
         runInAction(() => (this._token = null));
       } else {
         console.log('has token in auth state');
+        // The client carries the token before the profile is read: a profile that is not stored
+        // yet is fetched, and that request needs it.
+        this._setApiToken(token);
         const future = ObservableFuture.of(() => this.repository.getProfile(false));
         runInAction(() => (this._future = future));
-        const profile = await future.promise;
+        let profile: User | null;
+        try {
+          profile = await future.promise;
+        } catch (e) {
+          if (!(e instanceof ApiError && e.status === 401)) throw e;
+          // The service no longer takes the stored token: start signed out.
+          console.log('stored token refused; signed out');
+          await this.logout();
+          runInAction(() => (this.initialized = true));
+          return;
+        }
         runInAction(() => {
           this.profile = profile;
           this._token = token;
         });
-        this._setApiToken(token);
-        this.syncManager.setUser(profile?.id ?? null);
+        // Without a profile (an old install) the queue's owner is the best guess of the user.
+        this.syncManager.setUser(profile?.id ?? this.syncManager.queueUser);
       }
       runInAction(() => (this.initialized = true));
     } catch (e) {
       console.log('e');
       console.log(describeError(e));
+      this._removeApiToken();
       runInAction(() => (this.initializeFailed = true));
     }
   }
@@ -409,6 +423,7 @@ export class AuthStore {
     try {
       const profile = await this.repository.getProfile(true);
       runInAction(() => (this.profile = profile));
+      if (this.isAuthenticated && profile?.id != null) this.syncManager.setUser(profile.id);
     } catch (e) {
       console.log(`profile not refreshed: ${describeError(e)}`);
     }
