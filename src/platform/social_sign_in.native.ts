@@ -1,19 +1,21 @@
 // Devices: the providers' own SDKs. Their app identifiers come from the native project set-up.
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import * as AppleAuthentication from 'expo-apple-authentication';
+// Each SDK is loaded when it is first used: loading one looks up its native module at once, and
+// the app (and every test that loads the sign-in store) must start without it.
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { openAppleWebSignIn } from './apple_web_sign_in';
 import type { AppleCredential, SocialSignInPorts } from './social_sign_in_types';
 
 let configuredScopes: string | null = null;
 
-function configureGoogle(scopes: readonly string[]): void {
-  const key = scopes.join(' ');
-  if (configuredScopes === key) return;
-  GoogleSignin.configure({ scopes: [...scopes] });
-  configuredScopes = key;
+async function google(scopes: readonly string[] | null) {
+  const { GoogleSignin } = await import('@react-native-google-signin/google-signin');
+  const key = scopes?.join(' ') ?? null;
+  if (key !== null && configuredScopes !== key) {
+    GoogleSignin.configure({ scopes: [...(scopes ?? [])] });
+    configuredScopes = key;
+  }
+  return GoogleSignin;
 }
 
 const hasNativeApple = Platform.OS === 'ios' || Platform.OS === 'macos';
@@ -22,17 +24,17 @@ export function createSocialSignInPorts(): SocialSignInPorts {
   return {
     google: {
       async signIn(scopes) {
-        configureGoogle(scopes);
-        const response = await GoogleSignin.signIn();
+        const response = await (await google(scopes)).signIn();
         if (response.type !== 'success') return null;
         return { idToken: response.data.idToken };
       },
       async signOut() {
-        await GoogleSignin.signOut();
+        await (await google(null)).signOut();
       },
     },
     facebook: {
       async logIn(permissions) {
+        const { AccessToken, LoginManager } = await import('react-native-fbsdk-next');
         if (Platform.OS === 'android') LoginManager.setLoginBehavior('web_only');
         try {
           const result = await LoginManager.logInWithPermissions([...permissions]);
@@ -52,12 +54,13 @@ export function createSocialSignInPorts(): SocialSignInPorts {
       usesNativeSheet: hasNativeApple,
       async signIn(request): Promise<AppleCredential> {
         if (!hasNativeApple) return openAppleWebSignIn(request);
+        const Apple = await import('expo-apple-authentication');
         const scopes = request.scopes.map((s) =>
           s === 'email'
-            ? AppleAuthentication.AppleAuthenticationScope.EMAIL
-            : AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+            ? Apple.AppleAuthenticationScope.EMAIL
+            : Apple.AppleAuthenticationScope.FULL_NAME,
         );
-        const credential = await AppleAuthentication.signInAsync({
+        const credential = await Apple.signInAsync({
           requestedScopes: scopes,
           nonce: request.nonce,
           state: request.state,
