@@ -9,6 +9,7 @@ import { CourseDb } from '#/data/db/course_db';
 import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncDb } from '#/data/db/sync_db';
 import { jsonEncode } from '#/models/json';
+import { JsonReader } from '#/models/json_reader';
 
 import { DeviceChanges } from './sync_fixtures';
 import { SyncManager } from './sync_manager';
@@ -42,6 +43,31 @@ const ROUTES = [
   /^\/lexifant/,
   /./,
 ];
+
+interface Row {
+  id: string;
+  title: string;
+  course: string | null;
+  cardIds: string[];
+}
+
+function rows(box: string): Row[] {
+  return boxStore
+    .box(box)
+    .entries()
+    .filter(([key]) => key !== '_lastFetch')
+    .map(([, value]) => {
+      const r = JsonReader.of(value, 'a stored record');
+      const cards = r.list('cards') ?? [];
+      return {
+        id: r.requiredText('id'),
+        title: r.text('title') ?? '',
+        course: r.text('course'),
+        cardIds: cards.filter((c): c is string => typeof c === 'string'),
+      };
+    })
+    .sort((a, b) => a.title.localeCompare(b.title));
+}
 
 test('a thousand changes under faults and restarts: the service ends with what the device holds', async () => {
   const random = seeded(SEED);
@@ -93,12 +119,13 @@ test('a thousand changes under faults and restarts: the service ends with what t
     } else if (roll < 0.6) {
       env.service.faults.add({ path, drop: true, times: 1 + Math.floor(random() * random() * 7) });
     } else if (roll < 0.85) {
-      // Delays end in a drop or a 500, never in a late answer: the service must not carry out a
-      // request that the device has already given up on.
+      // A delay stays well inside the client's time-out, so a request the service carries out
+      // late is still answered; some end in a drop or a 500 instead.
+      const end = random();
       env.service.faults.add({
         path,
         delayMs: 20 + Math.floor(random() * 200),
-        ...(random() < 0.5 ? { drop: true } : { status: 500 }),
+        ...(end < 0.3 ? { drop: true } : end < 0.6 ? { status: 500 } : {}),
         times: 1 + Math.floor(random() * 3),
       });
     } else {
@@ -108,50 +135,48 @@ test('a thousand changes under faults and restarts: the service ends with what t
 
   for (let step = 0; step < CHANGES; step++) {
     if (step % 50 === 49) offset += 2 * 3_600_000;
-    if (step % 60 === 0) env.connectivity.set(random() < 0.4 ? 'none' : 'wifi');
+    if (step % 40 === 0) env.connectivity.set(random() < 0.35 ? 'none' : 'wifi');
     if (random() < 0.05) injectFault();
     if (random() < 0.02) await restart();
     signIn();
 
-    // Ordered by title (each holds the step that made it): ids are time-based and would make
-    // the picks differ between runs.
-    const byTitle = (a: { title: string | null }, b: { title: string | null }) =>
-      (a.title ?? '').localeCompare(b.title ?? '');
-    const courses = courseDb.getCourses().sort(byTitle);
-    const cardsets = cardsetDb.getCardsets().sort(byTitle);
+    // Read as stored, without making record objects each step; ordered by title (each holds
+    // the step that made it), since ids are time-based and would make the picks differ.
+    const courses = rows(LocalBoxes.courses);
+    const cardsets = rows(LocalBoxes.cardsets);
     const roll = random();
     if (roll < 0.05 || courses.length === 0) {
       await device.addCourse(`course ${step}`);
     } else if (roll < 0.09) {
-      await device.renameCourse(pick(courses)!.id!, `course renamed ${step}`);
+      await device.renameCourse(pick(courses)!.id, `course renamed ${step}`);
     } else if (roll < 0.11 && courses.length > 2) {
-      await device.deleteCourse(pick(courses)!.id!);
+      await device.deleteCourse(pick(courses)!.id);
     } else if (roll < 0.19 || cardsets.length === 0) {
       device.addCardset(`set ${step}`, random() < 0.6 ? pick(courses)!.id : null);
     } else if (roll < 0.24) {
-      device.renameCardset(pick(cardsets)!.id!, `set renamed ${step}`);
+      device.renameCardset(pick(cardsets)!.id, `set renamed ${step}`);
     } else if (roll < 0.27 && cardsets.length > 3) {
-      await device.deleteCardset(pick(cardsets)!.id!);
+      await device.deleteCardset(pick(cardsets)!.id);
     } else {
       const set = pick(cardsets)!;
       const cardId = pick(set.cardIds);
       const action = random();
       if (action < 0.3 || cardId === undefined) {
-        await device.addCard(set.id!, random() < 0.5 ? `word ${step}` : '');
+        await device.addCard(set.id, random() < 0.5 ? `word ${step}` : '');
       } else if (action < 0.6) {
-        await device.editCard(set.id!, cardId, `the front ${step}`, `die Rückseite ${step}`);
+        await device.editCard(set.id, cardId, `the front ${step}`, `die Rückseite ${step}`);
       } else if (action < 0.7) {
-        await device.deleteCard(set.id!, cardId);
+        await device.deleteCard(set.id, cardId);
       } else if (action < 0.85) {
-        device.answer(set.id!, random() < 0.6);
+        device.answer(set.id, random() < 0.6);
       } else {
         activities.push(step);
         device.activity(set.id, set.course, step);
       }
     }
     // Online, the learner goes on about as fast as the queue empties; offline, changes pile up.
-    if (env.connectivity.state !== 'none' && random() < 0.8) {
-      const until = performance.now() + 400;
+    if (env.connectivity.state !== 'none' && SyncManager.instance.diffs.length > 20) {
+      const until = performance.now() + 300;
       while (SyncManager.instance.isRunning && performance.now() < until) {
         await new Promise((r) => setTimeout(r, 2));
       }
