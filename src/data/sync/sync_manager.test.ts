@@ -4,7 +4,7 @@ import { boxStore } from '#/data/db/box_store';
 import { Activity } from '#/models/activity';
 import { ControllableConnectivity } from '#/platform/connectivity_control';
 
-import { DeleteCourseDiff, type Diff, TrackActivityDiff } from './diffs/all_diffs';
+import { DeleteCourseDiff, Diff, TrackActivityDiff } from './diffs/all_diffs';
 import { SyncManager, SyncManagerNotInitializedError } from './sync_manager';
 import { settled, until, withSyncEnvironment } from './sync_test_utils';
 
@@ -239,6 +239,35 @@ describe('robustness', () => {
     expect(env.manager.isRunning).toBe(false);
     expect(env.manager.currentPass).toBeNull();
     await boxStore.openBox('syncManager');
+  });
+
+  test('a record added after the last look of a pass still starts a run', async () => {
+    const late = activity(7);
+    // Not due at the pass's last look, and adding `late` right after that look, before the pass
+    // has ended.
+    class ProbeDiff extends Diff {
+      readonly type = 'probe';
+      private looked = false;
+      get recordKeys(): readonly string[] {
+        return ['probe'];
+      }
+      override get shouldProcess(): boolean {
+        if (this.looked) return true;
+        this.looked = true;
+        queueMicrotask(() => env.manager.addDiff(late));
+        return false;
+      }
+      protected ownJson() {
+        return {};
+      }
+      async process(): Promise<void> {}
+    }
+    env.service.faults.add({ path: ACTIVITIES, delayMs: 100, times: 1 });
+    env.manager.addDiff(activity(1));
+    await until(() => activityPosts() === 1);
+    env.manager.addDiff(new ProbeDiff());
+    await until(() => durations().length === 2, 3_000);
+    expect(durations()).toEqual([1, 7]);
   });
 
   test('records added while the service is slow are all sent exactly once', async () => {
