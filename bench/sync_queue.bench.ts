@@ -4,7 +4,6 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import '#/data/sync/diffs/all_diffs';
 import { boxStore } from '#/data/db/box_store';
 import { LocalBoxes } from '#/data/db/local_boxes';
 import { TrackActivityDiff, UpdateCardDiff, UpdateProgressDiff } from '#/data/sync/diffs/all_diffs';
