@@ -1,6 +1,10 @@
 // Two projects: plain logic runs in Node without React Native; views run under the jest-expo preset.
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/test-output/'];
+// jest-expo's own list of packages it compiles, plus the ESM-only ones the stores use.
+const expoTransformIgnore = require('jest-expo/jest-preset').transformIgnorePatterns.map((p) =>
+  p.replace('/node_modules/(?!(', '/node_modules/(?!(mobx|mobx-react-lite|uuid|'),
+);
 
 module.exports = {
   projects: [
@@ -23,6 +27,7 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       moduleNameMapper,
       resolver: 'react-native-worklets/jest/resolver.js',
+      transformIgnorePatterns: expoTransformIgnore,
       setupFiles: ['<rootDir>/jest/setup_views.js'],
     },
   ],
