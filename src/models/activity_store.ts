@@ -47,6 +47,7 @@ export class ActivityStore {
         state: computed,
         trackActivity: action('_ActivityStoreBase.trackActivity'),
         getStats: action('_ActivityStoreBase.getStats'),
+        forget: action('_ActivityStoreBase.forget'),
       },
       { name: '_ActivityStoreBase' },
     );
@@ -109,6 +110,13 @@ export class ActivityStore {
     } catch (e) {
       console.log(`statistics not loaded: ${describeError(e)}`);
     }
+  }
+
+  /** Drops the buckets from memory (another user signed in). */
+  forget(): void {
+    this.stats = observable.array([], { deep: false });
+    this._statsFuture = null;
+    this.loadedOnce = false;
   }
 
   toString(): string {

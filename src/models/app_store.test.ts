@@ -2,15 +2,19 @@ import '#/data/sync/diffs/all_diffs';
 
 import { writeFile } from 'node:fs/promises';
 
+import { runInAction } from 'mobx';
+
 import { boxStore } from '#/data/db/box_store';
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
 import { SyncManager } from '#/data/sync/sync_manager';
+import { Activity } from '#/models/activity';
 import { AppStore } from '#/models/app_store';
 import { AuthStore } from '#/models/auth_store';
 import { DateTime } from '#/models/date_time';
 import { PreferencesStore } from '#/models/preferences_store';
 import { SearchHistoryStore } from '#/models/search_history_store';
 import { SortPreference } from '#/models/sort_preference';
+import { User } from '#/models/user';
 import { ControllableConnectivity } from '#/platform/connectivity_control';
 import { ServiceLocator } from '#/util/service_locator';
 
@@ -124,6 +128,25 @@ describe('AppStore.initialize', () => {
     expect(app.initialized).toBe(true);
     expect(app.initializeFailed).toBe(false);
   });
+});
+
+test("when another user signs in, the previous user's data leave the stores' memory", async () => {
+  const app = newApp();
+  await app.initialize();
+  const signIn = (id: string | null) =>
+    runInAction(() => (app.authStore.profile = id === null ? null : new User({ id })));
+  signIn('ada');
+  app.coursesStore.addCardset("Ada's set");
+  await app.activityStore.trackActivity(
+    new Activity({ type: 'SET_LEARN', course: 'K', date: DateTime.now(), duration: 60 }),
+  );
+  signIn(null);
+  signIn('ada');
+  expect(app.coursesStore.cardsets).toHaveLength(1);
+  signIn(null);
+  signIn('bob');
+  expect(app.coursesStore.cardsets).toHaveLength(0);
+  expect(app.activityStore.stats).toHaveLength(0);
 });
 
 describe('small stores', () => {

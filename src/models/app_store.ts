@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { describeError } from '#/data/api/api_error';
 import { boxStore } from '#/data/db/box_store';
@@ -28,6 +28,8 @@ export class AppStore {
   readonly preferencesStore: PreferencesStore;
   readonly activityStore: ActivityStore;
   private readonly locator: ServiceLocator;
+  /** The user whose data the stores hold in memory. */
+  private shownUser: string | null = null;
 
   constructor(options: { auth?: AuthStoreOptions } = {}) {
     this.appRepository = new AppRepository();
@@ -47,6 +49,22 @@ export class AppStore {
       },
       { name: '_AppStoreBase' },
     );
+    // When another user signs in, the previous user's library, statistics and searches leave
+    // memory too (the sign-in store has removed them from the device already).
+    reaction(
+      () => this.authStore.profile?.id ?? null,
+      (id) => {
+        if (id === null) return;
+        if (this.shownUser !== null && this.shownUser !== id) this.forgetUserData();
+        this.shownUser = id;
+      },
+    );
+  }
+
+  private forgetUserData(): void {
+    this.coursesStore.forget();
+    this.activityStore.forget();
+    this.searchHistoryStore.forget();
   }
 
   /**

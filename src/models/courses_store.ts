@@ -43,6 +43,7 @@ export class CoursesStore {
         addCourse: action('_CoursesStoreBase.addCourse'),
         addCardset: action('_CoursesStoreBase.addCardset'),
         deleteCardset: action('_CoursesStoreBase.deleteCardset'),
+        forget: action('_CoursesStoreBase.forget'),
       },
       { name: '_CoursesStoreBase' },
     );
@@ -153,6 +154,15 @@ export class CoursesStore {
     const index = this.cardsets.indexOf(cardset);
     if (index >= 0) this.cardsets.splice(index, 1);
     this.repository.deleteCardset(cardset);
+  }
+
+  /** Drops the library from memory (another user signed in); the next load reads it anew. */
+  forget(): void {
+    this.courses = observable.array([], { deep: false });
+    this.cardsets = observable.array([], { deep: false });
+    this._selectedId = null;
+    this._coursesFuture = null;
+    this.hasLoaded = false;
   }
 
   toString(): string {

@@ -17,6 +17,7 @@ export class SearchHistoryStore {
         searchHistorys: observableRef,
         getSearchHistorys: action('_SearchHistoryStoreBase.getSearchHistorys'),
         addSearchHistory: action('_SearchHistoryStoreBase.addSearchHistory'),
+        forget: action('_SearchHistoryStoreBase.forget'),
       },
       { name: '_SearchHistoryStoreBase' },
     );
@@ -33,6 +34,11 @@ export class SearchHistoryStore {
   /** Stores a new entry; the list changes only at the next `getSearchHistorys`. */
   addSearchHistory(query: string): void {
     this.repository.addSearchHistory(query);
+  }
+
+  /** Drops the list from memory (another user signed in). */
+  forget(): void {
+    this.searchHistorys = observable.array([], { deep: false });
   }
 
   toString(): string {
