@@ -15,7 +15,10 @@ import { DeviceChanges } from './sync_fixtures';
 import { SyncManager } from './sync_manager';
 import { settled, withSyncEnvironment } from './sync_test_utils';
 
-jest.setTimeout(180_000);
+// The soak is bounded by its number of changes, not by time. It takes about 35 s on an idle
+// machine and several times that while the other suites share the cores, so the limit only
+// catches a hang.
+jest.setTimeout(420_000);
 
 const env = withSyncEnvironment({ timeoutMs: 1_500 });
 const SEED = 20261221;
