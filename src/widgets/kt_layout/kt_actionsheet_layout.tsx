@@ -4,11 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
-import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 
-import { KtText } from '../kt_text';
-import { KtAppBar } from './kt_app_bar';
+import { KtAppBar, KtAppBarTitle } from './kt_app_bar';
 
 export interface KtActionsheetLayoutProps {
   children: ReactNode;
@@ -31,16 +29,7 @@ export function KtActionsheetLayout({
   return (
     <View testID={testID} style={{ backgroundColor: background }}>
       <KtAppBar
-        title={
-          <KtText
-            data={title}
-            color={KtColors.label}
-            fontWeight="600"
-            materialStyle={KtMaterialTextStyles.headline6}
-            maxLines={1}
-            overflow="ellipsis"
-          />
-        }
+        title={<KtAppBarTitle title={title} />}
         automaticallyImplyLeading={false}
         actions={actions}
         backgroundColor={KtColors.systemBackground}

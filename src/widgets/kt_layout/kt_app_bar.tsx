@@ -1,13 +1,16 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { type ReactNode, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AnyColor } from '#/theme/dynamic_color';
+import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
+import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { presentationOf } from '#/util/nav_utils';
 
 import { KtBarItem } from '../kt_bar_item';
+import { KtText } from '../kt_text';
 
 /** A Material toolbar's height. */
 export const APP_BAR_HEIGHT = 56;
@@ -25,6 +28,41 @@ export interface KtAppBarProps {
   topInset: number;
   testID?: string;
 }
+
+/** A bar's title text: one line, semi-bold, cut with an ellipsis. */
+export function KtAppBarTitle({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <KtText
+      testID={testID}
+      data={title}
+      maxLines={1}
+      overflow="ellipsis"
+      color={KtColors.label}
+      fontWeight="600"
+      materialStyle={KtMaterialTextStyles.headline6}
+    />
+  );
+}
+
+/** The bar's surface: it extends under the status bar and casts an elevation-1 shadow. */
+export function appBarSurface(topInset: number, background: string, shadow: string): ViewStyle {
+  return {
+    paddingTop: topInset,
+    backgroundColor: background,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: shadow }],
+  };
+}
+
+/** A title centred on the whole bar, whatever the widths of the two sides. */
+export const centredBarTitle: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  left: 72,
+  right: 72,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** The back control a page gets when it gives none: a close mark on full-screen dialogs. */
 function ImpliedLeading() {
@@ -57,19 +95,9 @@ export function KtAppBar({
   const shadow = useResolvedColor(shadowColor);
   const lead = leading ?? (automaticallyImplyLeading ? <ImpliedLeading /> : null);
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.bar,
-        {
-          paddingTop: topInset,
-          backgroundColor: background,
-          boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: shadow }],
-        },
-      ]}
-    >
+    <View testID={testID} style={[styles.bar, appBarSurface(topInset, background, shadow)]}>
       <View style={styles.toolbar}>
-        <View pointerEvents="box-none" style={styles.title}>
+        <View pointerEvents="box-none" style={centredBarTitle}>
           {title}
         </View>
         <View style={styles.leading}>{lead}</View>
@@ -87,16 +115,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 4,
-  },
-  // Centred on the whole bar, whatever the widths of the two sides.
-  title: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 72,
-    right: 72,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   leading: { flexDirection: 'row', alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -11,7 +11,7 @@ import { useSheetSpace } from '#/util/sheet_context';
 import { useKeyboardInset } from '#/util/use_keyboard_inset';
 
 import { KtText } from '../kt_text';
-import { KtAppBar } from './kt_app_bar';
+import { KtAppBar, KtAppBarTitle } from './kt_app_bar';
 
 export interface KtFixedHeaderLayoutProps {
   /** The bar's trailing controls. */
@@ -69,18 +69,7 @@ export function KtFixedHeaderLayout({
     >
       <KtAppBar
         testID={testID ? `${testID}-bar` : undefined}
-        title={
-          largeTitle ? null : (
-            <KtText
-              data={title}
-              color={KtColors.label}
-              fontWeight="600"
-              materialStyle={KtMaterialTextStyles.headline6}
-              maxLines={1}
-              overflow="ellipsis"
-            />
-          )
-        }
+        title={largeTitle ? null : <KtAppBarTitle title={title} />}
         leading={leading}
         automaticallyImplyLeading={automaticallyImplyLeading}
         actions={actions}

@@ -3,11 +3,12 @@ import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { KtColors } from '#/theme/kt_colors';
-import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { KtCupertinoTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
 
 import { KtText } from '../kt_text';
+import { appBarSurface, centredBarTitle, KtAppBarTitle } from './kt_app_bar';
 
 export const SMALL_BAR_HEIGHT = 56;
 /** The large-title bar: the part that stays, and the large title below it that scrolls away. */
@@ -67,29 +68,9 @@ export function KtSliverSmallBar({ title, leading, actions, topInset, testID }: 
   const shadow = useResolvedColor(KtColors.secondarySystemBackground);
   const centred = KtUtils.isIOS();
   const hasLeading = leading !== undefined && leading !== null;
-  const text = (
-    <KtText
-      testID={testID ? `${testID}-title` : undefined}
-      data={title}
-      maxLines={1}
-      overflow="ellipsis"
-      color={KtColors.label}
-      fontWeight="600"
-      materialStyle={KtMaterialTextStyles.headline6}
-    />
-  );
+  const text = <KtAppBarTitle testID={testID ? `${testID}-title` : undefined} title={title} />;
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.smallBar,
-        {
-          paddingTop: topInset,
-          backgroundColor: background,
-          boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: shadow }],
-        },
-      ]}
-    >
+    <View testID={testID} style={[styles.smallBar, appBarSurface(topInset, background, shadow)]}>
       <View style={styles.toolbar}>
         {hasLeading ? <View style={styles.leading}>{leading}</View> : null}
         <View
@@ -103,7 +84,7 @@ export function KtSliverSmallBar({ title, leading, actions, topInset, testID }: 
           <View
             testID={testID ? `${testID}-centred-title` : undefined}
             pointerEvents="none"
-            style={styles.centredTitle}
+            style={centredBarTitle}
           >
             {text}
           </View>
@@ -218,15 +199,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   smallTitle: { flex: 1, justifyContent: 'center' },
-  centredTitle: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 72,
-    right: 72,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   persistent: {
     height: PERSISTENT_BAR_HEIGHT,
