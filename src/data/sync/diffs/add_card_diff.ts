@@ -3,7 +3,7 @@ import { SyncDb } from '#/data/db/sync_db';
 import { CardsetRepository } from '#/data/repositories/cardset_repository';
 import type { JsonReader } from '#/models/json_reader';
 
-import { Diff, type DiffJson, requireId } from './diff';
+import { Diff, type DiffJson, presentKeys, requireId } from './diff';
 import { isCreated, replyId, reportFailure, serviceIdOf } from './diff_support';
 
 /** Creates an empty card on the service; its content follows with the card's updates. */
@@ -29,7 +29,7 @@ export class AddCardDiff extends Diff {
   }
 
   get recordKeys(): readonly string[] {
-    return [this.cardsetId, this.cardId].filter((k): k is string => k !== null);
+    return presentKeys(this.cardsetId, this.cardId);
   }
 
   async process(): Promise<void> {

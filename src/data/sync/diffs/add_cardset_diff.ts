@@ -9,7 +9,7 @@ import type { AnalyticsProperties } from '#/platform/analytics_types';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
 
-import { Diff, type DiffJson, requireId } from './diff';
+import { Diff, type DiffJson, presentKeys, requireId } from './diff';
 import { isCreated, replyId, replyText, reportFailure, serviceIdOf } from './diff_support';
 
 /** Creates a card set made on the device, stand-alone or in a course. */
@@ -41,7 +41,7 @@ export class AddCardsetDiff extends Diff {
   }
 
   get recordKeys(): readonly string[] {
-    return [this.cardsetId, this.courseId].filter((k): k is string => k !== null);
+    return presentKeys(this.cardsetId, this.courseId);
   }
 
   async process(): Promise<void> {

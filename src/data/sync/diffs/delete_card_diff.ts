@@ -2,7 +2,7 @@ import { CardsetApi } from '#/data/api/cardset_api';
 import { SyncDb } from '#/data/db/sync_db';
 import type { JsonReader } from '#/models/json_reader';
 
-import { Diff, type DiffJson, requireId } from './diff';
+import { Diff, type DiffJson, presentKeys, requireId } from './diff';
 import { isGone, serviceIdOf } from './diff_support';
 
 /** Deletes a card on the service. */
@@ -29,7 +29,7 @@ export class DeleteCardDiff extends Diff {
   }
 
   get recordKeys(): readonly string[] {
-    return [this.cardsetId, this.cardId].filter((k): k is string => k !== null);
+    return presentKeys(this.cardsetId, this.cardId);
   }
 
   async process(): Promise<void> {

@@ -2,7 +2,7 @@ import { CardsetApi } from '#/data/api/cardset_api';
 import { SyncDb } from '#/data/db/sync_db';
 import type { JsonReader } from '#/models/json_reader';
 
-import { Diff, type DiffJson, requireId } from './diff';
+import { Diff, type DiffJson, presentKeys, requireId } from './diff';
 import { isGone, serviceIdOf } from './diff_support';
 
 /** Deletes a card set on the service (the course id is kept but not sent). */
@@ -30,7 +30,7 @@ export class DeleteCardsetDiff extends Diff {
 
   /** With the course: a later deletion of the course waits for this one. */
   get recordKeys(): readonly string[] {
-    return [this.cardsetId, this.courseId].filter((k): k is string => k !== null);
+    return presentKeys(this.cardsetId, this.courseId);
   }
 
   async process(): Promise<void> {

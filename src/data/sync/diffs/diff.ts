@@ -148,6 +148,11 @@ export function readData(r: JsonReader, key = 'data'): Record<string, unknown> {
   return Object.fromEntries(data.entries());
 }
 
+/** The ids a record holds, in their order, without the missing ones (for `recordKeys`). */
+export function presentKeys(...ids: (string | null)[]): string[] {
+  return ids.filter((k): k is string => k !== null);
+}
+
 /** The resolved id must be a text: a record held without one cannot be sent. */
 export function requireId(id: string | null, what: string): string {
   if (id === null) throw new TypeError(`The change has no ${what}.`);

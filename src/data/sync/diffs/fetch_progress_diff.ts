@@ -2,7 +2,7 @@ import { CardsetApi } from '#/data/api/cardset_api';
 import { SyncDb } from '#/data/db/sync_db';
 import type { JsonReader } from '#/models/json_reader';
 
-import { Diff, type DiffJson, requireId } from './diff';
+import { Diff, type DiffJson, presentKeys, requireId } from './diff';
 import { reportFailure, serviceIdOf } from './diff_support';
 
 /**
@@ -32,7 +32,7 @@ export class FetchProgressDiff extends Diff {
   }
 
   get recordKeys(): readonly string[] {
-    return [this.cardsetId, this.progressId].filter((k): k is string => k !== null);
+    return presentKeys(this.cardsetId, this.progressId);
   }
 
   async process(): Promise<void> {

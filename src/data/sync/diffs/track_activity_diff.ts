@@ -4,7 +4,7 @@ import { SyncDb } from '#/data/db/sync_db';
 import { Activity } from '#/models/activity';
 import type { JsonReader } from '#/models/json_reader';
 
-import { Diff, type DiffJson } from './diff';
+import { Diff, type DiffJson, presentKeys } from './diff';
 import { describeError } from './diff_support';
 
 /**
@@ -36,7 +36,7 @@ export class TrackActivityDiff extends Diff {
   }
 
   get recordKeys(): readonly string[] {
-    return [this.activity.cardSet, this.activity.course].filter((k): k is string => k !== null);
+    return presentKeys(this.activity.cardSet, this.activity.course);
   }
 
   async process(): Promise<void> {

@@ -7,7 +7,7 @@ import { isJsonObject, jsonEncode, jsonEntries, jsonGet, type JsonObject } from 
 import type { JsonReader } from '#/models/json_reader';
 import type { FolioNode } from '#/widgets/folio/types/folio_node';
 
-import { Diff, type DiffJson, readData, requireId } from './diff';
+import { Diff, type DiffJson, presentKeys, readData, requireId } from './diff';
 import { describeError, reportFailure, serviceIdOf } from './diff_support';
 
 const SIDES = ['front', 'back'] as const;
@@ -75,7 +75,7 @@ export class UpdateCardDiff extends Diff {
 
   /** The card, its card set, and the local file names of its attachments (their uploads first). */
   get recordKeys(): readonly string[] {
-    const keys = [this.cardsetId, this.cardId].filter((k): k is string => k !== null);
+    const keys = presentKeys(this.cardsetId, this.cardId);
     for (const side of SIDES) {
       for (const [, value] of attachmentsOf(this.data, side)?.entries ?? []) {
         if (typeof value === 'string') keys.push(value);
