@@ -2,22 +2,13 @@
 // Random records, built from the records' own keys with values of every kind, must either read
 // or fail with FormatError, and whatever reads must write, read back and query without failing.
 import { SyncMeta } from '#/data/sync/sync_meta';
+import { seededRandom } from '#/util/seeded_random';
 import { FolioNode, validateDocuments } from '#/widgets/folio/types/folio_node';
 
 import { Card } from './card';
 import { FormatError } from './format_error';
 import { jsonDecode, jsonEncode } from './json';
 import { User } from './user';
-
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const KEYS = [
   'type',
@@ -153,7 +144,7 @@ describe('hostile records', () => {
   afterAll(() => log.mockRestore());
 
   test('random records read or fail with FormatError; what reads round-trips and queries', () => {
-    const rand = mulberry32(20261221);
+    const rand = seededRandom(20261221);
     for (let i = 0; i < 1500; i += 1) {
       const json = i % 2 === 0 ? makeValue(rand, 0) : makeCardLike(rand);
       check(Card.fromJson, json, (card) => {

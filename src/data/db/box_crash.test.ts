@@ -6,7 +6,9 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { BoxKey } from './box_codec';
 import { BoxLockedError } from './box_errors';
-import { crashOps, random } from './box_crash_ops';
+import { seededRandom } from '#/util/seeded_random';
+
+import { crashOps } from './box_crash_ops';
 import { buildChild, removeFolder, storeAt, tempFolder } from './box_test_utils';
 
 jest.setTimeout(120_000);
@@ -93,7 +95,7 @@ function* statesAfter(
 test('200 kills at random moments lose no awaited write, and the box always opens', async () => {
   const lanes = 8;
   const runsPerLane = 25;
-  const rnd = random(4242);
+  const rnd = seededRandom(4242);
   let verified = 0;
   let maxDone = 0;
   await Promise.all(

@@ -1,23 +1,13 @@
 // The seeded, endless operation sequence of the crash test, shared by the child that runs it and
 // the parent that replays it to know what the file may hold.
+import { seededRandom } from '#/util/seeded_random';
+
 import type { BoxKey } from './box_codec';
 
 export type CrashOp =
   | { kind: 'put'; key: BoxKey; value: unknown }
   | { kind: 'delete'; key: BoxKey }
   | { kind: 'putAll'; entries: [BoxKey, unknown][] };
-
-/** A small fast PRNG (mulberry32) so runs repeat from their seed. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const KEYS: BoxKey[] = [
   ...Array.from({ length: 20 }, (_, i) => i),
@@ -31,7 +21,7 @@ function value(rnd: () => number, seq: number): unknown {
 }
 
 export function* crashOps(seed: number): Generator<CrashOp> {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed);
   for (let seq = 0; ; seq++) {
     const r = rnd();
     const key = KEYS[Math.floor(rnd() * KEYS.length)];

@@ -7,7 +7,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { type BoxKey, FrameWriter } from './box_codec';
 import { BoxFormatError } from './box_errors';
-import { random } from './box_crash_ops';
+import { seededRandom } from '#/util/seeded_random';
 import { removeFolder, storeAt, tempFolder } from './box_test_utils';
 
 jest.setTimeout(120_000);
@@ -84,7 +84,7 @@ test('10,000 truncated or flipped files open with their intact prefix or fail wi
   const tally = { prefix: 0, formatError: 0, readable: 0 };
   // Four boxes side by side keep the file system's thread pool busy; each has its own seed.
   const run = async (worker: number, iterations: number) => {
-    const rnd = random(20261221 + worker);
+    const rnd = seededRandom(20261221 + worker);
     const samples = Array.from({ length: 30 }, () => sample(rnd));
     const name = `fuzz${worker}`;
     const file = path.join(folder, `${name}.kvbox`);

@@ -10,6 +10,7 @@ import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncDb } from '#/data/db/sync_db';
 import { jsonEncode } from '#/models/json';
 import { JsonReader } from '#/models/json_reader';
+import { seededRandom } from '#/util/seeded_random';
 
 import { DeviceChanges } from './sync_fixtures';
 import { SyncManager } from './sync_manager';
@@ -23,18 +24,6 @@ jest.setTimeout(420_000);
 const env = withSyncEnvironment({ timeoutMs: 1_500 });
 const SEED = 20261221;
 const CHANGES = Number(process.env.SOAK_CHANGES ?? 1_100);
-
-/** mulberry32: a small seeded generator, so every run makes the same changes. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ROUTES = [
   /^\/api\/courses/,
@@ -73,7 +62,7 @@ function rows(box: string): Row[] {
 }
 
 test('a thousand changes under faults and restarts: the service ends with what the device holds', async () => {
-  const random = seeded(SEED);
+  const random = seededRandom(SEED);
   const pick = <T>(items: readonly T[]): T | undefined =>
     items.length === 0 ? undefined : items[Math.floor(random() * items.length)];
   const device = new DeviceChanges();
