@@ -39,6 +39,11 @@ export const attachmentFiles = {
   async move(from, to) {
     await new File(from).move(new File(to), { overwrite: true });
   },
+  async uploadSource(path, type) {
+    const file = new File(path);
+    if (!file.exists) throw new Error(`no such file: ${path}`);
+    return { uri: file.uri, type };
+  },
   async delete(path) {
     const file = new File(path);
     if (file.exists) file.delete();

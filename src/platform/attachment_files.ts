@@ -62,6 +62,10 @@ export const attachmentFiles = {
   async move(from, to) {
     await fs.rename(from, to);
   },
+  async uploadSource(path, type) {
+    const bytes = await fs.readFile(path);
+    return new Blob([new Uint8Array(bytes)], { type });
+  },
   async delete(path) {
     await fs.rm(path, { force: true });
   },

@@ -43,6 +43,11 @@ export const attachmentFiles = {
     files.delete(from);
     files.set(to, source);
   },
+  async uploadSource(path, type) {
+    const file = files.get(path);
+    if (file === undefined) throw new Error(`no such file: ${path}`);
+    return new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type });
+  },
   async delete(path) {
     files.delete(path);
   },

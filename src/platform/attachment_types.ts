@@ -9,6 +9,13 @@ export interface AttachmentFileInfo {
 }
 
 /**
+ * What the upload of a stored file sends: on devices a reference to the file with its content
+ * type (React Native's form streams the file itself and cannot build a Blob from bytes), a Blob
+ * of the bytes with that type elsewhere.
+ */
+export type AttachmentUploadSource = Blob | { uri: string; type: string };
+
+/**
  * Paths are the platform's own (a plain path in Node, a file:// address on devices), joined
  * with "/". Every call that takes a path may reject with the platform's error.
  */
@@ -31,6 +38,11 @@ export interface AttachmentFiles {
   copy(from: string, to: string): Promise<void>;
   /** Moves a file onto `to`, replacing it. */
   move(from: string, to: string): Promise<void>;
+  /**
+   * What an upload of the plain file at `path` sends, with `type` as its content type. Rejects
+   * when there is no file.
+   */
+  uploadSource(path: string, type: string): Promise<AttachmentUploadSource>;
   /** Deletes a file; no error when it does not exist. */
   delete(path: string): Promise<void>;
   /**

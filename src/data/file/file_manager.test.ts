@@ -168,4 +168,23 @@ describe('FileManager', () => {
     expect(uploads).toEqual([name]);
     expect(manager.urlIsCatched(name)).toBe(true);
   });
+
+  test.each([
+    // A JPEG saved under ".png" is sent as what it is; unknown bytes go by the extension.
+    ['photo.png', [0xff, 0xd8, 0xff, 0xe0, 1, 2], 'image/jpeg'],
+    ['drawing.png', [1, 2, 3], 'image/png'],
+    ['blob', [1, 2, 3], 'application/octet-stream'],
+  ])('the upload source of %j carries its bytes and type %j', async (name, bytes, type) => {
+    writeFileSync(path.join(folder(), name), Buffer.from(bytes));
+    const source = await manager.uploadSourceFor(manager.getFileForUrl(name)!);
+    expect(source).toBeInstanceOf(Blob);
+    expect((source as Blob).type).toBe(type);
+    expect(new Uint8Array(await (source as Blob).arrayBuffer())).toEqual(new Uint8Array(bytes));
+  });
+
+  test('the upload source of a missing attachment is refused', async () => {
+    await expect(manager.uploadSourceFor(manager.getFileForUrl('gone.png')!)).rejects.toThrow(
+      'no such attachment: gone.png',
+    );
+  });
 });

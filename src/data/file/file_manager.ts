@@ -1,9 +1,11 @@
 import { v1 as uuidv1 } from 'uuid';
 
 import { attachmentFiles } from '#/platform/attachment_files';
-import type { AttachmentFiles } from '#/platform/attachment_types';
+import type { AttachmentFiles, AttachmentUploadSource } from '#/platform/attachment_types';
 
 import type { Card } from '#/models/card';
+
+import { SNIFF_BYTES, contentTypeOf } from './content_type';
 
 /** The attachment folder's name in the documents folder (the spelling is the stored one). */
 export const ATTACHMENT_FOLDER = 'attachements';
@@ -130,13 +132,16 @@ export class FileManager {
     return { name, path, exists: () => this.files.isFile(path) };
   }
 
-  /** Bytes of a cached file, for the upload of a saved picture. */
-  readFile(file: LocalFile): Promise<Uint8Array> {
-    return (async () => {
-      const info = await this.files.stat(file.path);
-      if (info === null) throw new Error(`no such attachment: ${file.name}`);
-      return this.files.read(file.path, 0, info.size);
-    })();
+  /**
+   * What the upload of a saved picture sends (a file reference on devices, the bytes elsewhere),
+   * typed by its first bytes, else by its name.
+   */
+  async uploadSourceFor(file: LocalFile): Promise<AttachmentUploadSource> {
+    const info = await this.files.stat(file.path);
+    if (info === null) throw new Error(`no such attachment: ${file.name}`);
+    const head = await this.files.read(file.path, 0, Math.min(SNIFF_BYTES, info.size));
+    const type = (await contentTypeOf(file.name, head)) ?? 'application/octet-stream';
+    return this.files.uploadSource(file.path, type);
   }
 
   /**

@@ -329,6 +329,10 @@ describe('card updates', () => {
     await drain();
     const path = syncDb.resolveId('a-1.png');
     expect(path).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/files\/\w+\/a-1\.png$/);
+    // The service holds the exact bytes, typed by the name.
+    const stored = await fetch(path);
+    expect(stored.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
 
     card.update({ front: textDocument('picture', { img: 'a-1.png', other: 'b-2.png' }) });
     await cardsetDb.storeCard(set.id!, card);

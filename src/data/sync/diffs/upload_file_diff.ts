@@ -39,7 +39,7 @@ export class UploadFileDiff extends Diff {
     await files.init();
     const file = files.getFileForUrl(name);
     if (file === null) throw new Error(`not a usable attachment name: ${name}`);
-    const path = await new CardsetApi().uploadFile(await files.readFile(file), name);
+    const path = await new CardsetApi().uploadFile(await files.uploadSourceFor(file), name);
     await syncDb.storeId(name, path);
   }
 }
