@@ -35,6 +35,8 @@ import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 import { SnackBarContent } from '#/widgets/snack_bar_content';
 
+import { GalleryEntry } from './gallery_entry';
+
 // The gallery's pages for the settings forms, the empty and loading states, pull-to-reload and
 // the search page.
 
@@ -320,49 +322,33 @@ const EmptyGalleryPage = definePage('galleryEmpty', EmptyGallery);
 const LoadingGalleryPage = definePage('galleryLoading', LoadingGallery);
 const PullGalleryPage = definePage('galleryPull', PullGallery);
 
-function Entry({ title, testID, onTap }: { title: string; testID: string; onTap: () => void }) {
-  return (
-    <KtListTile
-      testID={testID}
-      title={
-        <KtText
-          data={title}
-          iosStyle={KtCupertinoTextStyles.headline}
-          materialStyle={KtMaterialTextStyles.subtitle1}
-        />
-      }
-      onTap={onTap}
-    />
-  );
-}
-
 /** The gallery index's entries for these pages. */
 export function FormsGalleryEntries() {
   const navigation = useNavigation();
   const [picked, setPicked] = useState('nothing');
   return (
     <>
-      <Entry
+      <GalleryEntry
         testID="nav-forms"
         title="Settings list and forms"
         onTap={() => NavUtils.push(navigation, SettingsGalleryPage, {})}
       />
-      <Entry
+      <GalleryEntry
         testID="nav-empty"
         title="Empty state"
         onTap={() => NavUtils.push(navigation, EmptyGalleryPage, {})}
       />
-      <Entry
+      <GalleryEntry
         testID="nav-loading"
         title="Loading view"
         onTap={() => NavUtils.push(navigation, LoadingGalleryPage, {})}
       />
-      <Entry
+      <GalleryEntry
         testID="nav-pull"
         title="Pull to reload (one second)"
         onTap={() => NavUtils.push(navigation, PullGalleryPage, {})}
       />
-      <Entry
+      <GalleryEntry
         testID="nav-search"
         title={`Search (picked: ${picked})`}
         onTap={() => {

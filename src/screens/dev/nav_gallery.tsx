@@ -13,9 +13,9 @@ import { definePage } from '#/util/page_registry';
 import { KtBottomBarItem } from '#/widgets/kt_button/kt_bottom_bar_item';
 import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { KtText } from '#/widgets/kt_text';
-import { KtListTile } from '#/widgets/list/kt_list_tile';
 
 import { FormsGalleryEntries } from './forms_gallery';
+import { GalleryEntry } from './gallery_entry';
 import {
   GalleryActionsheetPage,
   GalleryDetailPage,
@@ -35,22 +35,6 @@ export function isNavGalleryPath(): boolean {
   return path === NAV_GALLERY_PATH || path.startsWith(`${NAV_GALLERY_PATH}/`);
 }
 
-function Entry({ title, testID, onTap }: { title: string; testID: string; onTap: () => void }) {
-  return (
-    <KtListTile
-      testID={testID}
-      title={
-        <KtText
-          data={title}
-          iosStyle={KtCupertinoTextStyles.headline}
-          materialStyle={KtMaterialTextStyles.subtitle1}
-        />
-      }
-      onTap={onTap}
-    />
-  );
-}
-
 /** The first page of the gallery's first tab: one entry per helper and layout. */
 function NavGalleryHome() {
   const navigation = useNavigation();
@@ -67,7 +51,7 @@ function NavGalleryHome() {
         materialStyle={KtMaterialTextStyles.headline4}
         fontWeight="700"
       />
-      <Entry
+      <GalleryEntry
         testID="nav-push-tab"
         title="Push in this tab"
         onTap={() =>
@@ -78,7 +62,7 @@ function NavGalleryHome() {
           })
         }
       />
-      <Entry
+      <GalleryEntry
         testID="nav-push-root"
         title="Push on the root"
         onTap={() =>
@@ -90,17 +74,17 @@ function NavGalleryHome() {
           )
         }
       />
-      <Entry
+      <GalleryEntry
         testID="nav-modal"
         title="Modal sheet"
         onTap={() => NavUtils.showModal(navigation, GalleryModalPage, {})}
       />
-      <Entry
+      <GalleryEntry
         testID="nav-bottom-sheet"
         title="Bottom sheet"
         onTap={() => NavUtils.showBottomSheet(navigation, GallerySheetPage, { locked: false })}
       />
-      <Entry
+      <GalleryEntry
         testID="nav-bottom-sheet-locked"
         title="Bottom sheet closed by its own button"
         onTap={() =>
@@ -112,17 +96,17 @@ function NavGalleryHome() {
           )
         }
       />
-      <Entry
+      <GalleryEntry
         testID="nav-actionsheet"
         title="Action-sheet layout"
         onTap={() => NavUtils.showModal(navigation, GalleryActionsheetPage, {})}
       />
-      <Entry
+      <GalleryEntry
         testID="nav-fixed-header"
         title="Fixed-header layout"
         onTap={() => NavUtils.push(navigation, GalleryFixedHeaderPage, {})}
       />
-      <Entry
+      <GalleryEntry
         testID="nav-editor"
         title="Editor layout"
         onTap={() =>
@@ -134,7 +118,7 @@ function NavGalleryHome() {
           )
         }
       />
-      <Entry
+      <GalleryEntry
         testID="nav-segmented"
         title="Segmented layout"
         onTap={() => NavUtils.push(navigation, GallerySegmentedPage, {}, { useRoot: true })}

@@ -17,7 +17,8 @@ import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout'
 import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
 import { KtSegmentedLayout } from '#/widgets/kt_layout/kt_segmented_layout';
 import { KtText } from '#/widgets/kt_text';
-import { KtListTile } from '#/widgets/list/kt_list_tile';
+
+import { GalleryEntry } from './gallery_entry';
 
 // The gallery's pages for the navigation helpers and the page layouts.
 
@@ -27,22 +28,6 @@ function Body({ text }: { text: string }) {
       data={text}
       iosStyle={KtCupertinoTextStyles.body}
       materialStyle={KtMaterialTextStyles.bodyText1}
-    />
-  );
-}
-
-function Row({ title, onTap, testID }: { title: string; onTap?: () => void; testID?: string }) {
-  return (
-    <KtListTile
-      testID={testID}
-      title={
-        <KtText
-          data={title}
-          iosStyle={KtCupertinoTextStyles.headline}
-          materialStyle={KtMaterialTextStyles.subtitle1}
-        />
-      }
-      onTap={onTap}
     />
   );
 }
@@ -116,8 +101,8 @@ export const GallerySheetPage = definePage(
           materialStyle={KtMaterialTextStyles.headline6}
           fontWeight="600"
         />
-        <Row title="Rename" />
-        <Row title="Archive" />
+        <GalleryEntry title="Rename" />
+        <GalleryEntry title="Archive" />
         <KtFilledButton
           testID="gallery-sheet-close"
           color={KtColors.systemIndigo}
@@ -136,9 +121,9 @@ export const GalleryActionsheetPage = definePage('galleryActionsheet', () => (
     title="Course settings"
     actions={[<KtCloseBarItem key="close" padding={6} />]}
   >
-    <Row title="Rename course" />
-    <Row title="Copy public link" />
-    <Row title="Leave course" />
+    <GalleryEntry title="Rename course" />
+    <GalleryEntry title="Copy public link" />
+    <GalleryEntry title="Leave course" />
   </KtActionsheetLayout>
 ));
 
@@ -181,7 +166,7 @@ function DemoPage({ label, count }: { label: string; count: number }) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
       {Array.from({ length: count }, (_, i) => (
-        <Row key={i} title={`${label} ${i + 1}`} />
+        <GalleryEntry key={i} title={`${label} ${i + 1}`} />
       ))}
     </ScrollView>
   );
