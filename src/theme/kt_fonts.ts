@@ -61,3 +61,11 @@ export function resolveFontFace(style: TextStyle): TextStyle {
   if (style.fontFamily !== INTER_FAMILY) return style;
   return { ...style, fontFamily: INTER_FACES[weightKey(style.fontWeight)], fontWeight: 'normal' };
 }
+
+/**
+ * `style` in the theme's font family (none: the platform's own font), resolved to a loaded face.
+ * Every text the kit draws outside KtText (fields, navigation titles) goes through here.
+ */
+export function inThemeFont(family: string | undefined, style: TextStyle): TextStyle {
+  return resolveFontFace(family ? { ...style, fontFamily: family } : style);
+}

@@ -6,7 +6,7 @@ import { KtUtils } from '#/util/kt_utils';
 import { argb, type KtColor } from './color';
 import { KtColors } from './kt_colors';
 import { DARK_CONTEXT, type Brightness, type KtContext } from './kt_context';
-import { INTER_FAMILY } from './kt_fonts';
+import { INTER_FAMILY, inThemeFont } from './kt_fonts';
 
 export interface KtInputDecorationTheme {
   filled: true;
@@ -55,19 +55,21 @@ function textTheme(brightness: Brightness): KtTextTheme {
   };
 }
 
+type NavigationFont = Theme['fonts']['regular'];
+
 function navigationFonts(family: string | undefined): Theme['fonts'] {
   const base = Platform.select({
     ios: 'System',
     android: 'sans-serif',
     default: 'system-ui, sans-serif',
   });
-  const f = family ?? base;
-  return {
-    regular: { fontFamily: f, fontWeight: '400' },
-    medium: { fontFamily: f, fontWeight: '500' },
-    bold: { fontFamily: f, fontWeight: '600' },
-    heavy: { fontFamily: f, fontWeight: '700' },
+  // Each weight in a face that is loaded: "Inter" at 600 is drawn with Inter's 600 face.
+  const font = (fontWeight: NavigationFont['fontWeight']): NavigationFont => {
+    const face = inThemeFont(family, { fontFamily: base, fontWeight }).fontFamily ?? base;
+    // A face of its own weight draws at "normal"; the platform's font keeps the weight.
+    return { fontFamily: face, fontWeight: face === base ? fontWeight : 'normal' };
   };
+  return { regular: font('400'), medium: font('500'), bold: font('600'), heavy: font('700') };
 }
 
 export const KtTheme = {
@@ -122,7 +124,7 @@ export const KtTheme = {
         border: KtColors.separator.resolve(DARK_CONTEXT),
         notification: KtColors.systemRed.resolve(DARK_CONTEXT),
       },
-      fonts: navigationFonts(family === INTER_FAMILY ? 'Inter_400Regular' : undefined),
+      fonts: navigationFonts(family),
       brightness: 'dark',
       primaryColor: primary,
       primaryColorLight: primary,

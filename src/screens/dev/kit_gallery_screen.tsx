@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb } from '#/theme/color';
 import { DynamicColor } from '#/theme/dynamic_color';
@@ -20,6 +20,7 @@ import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
 import { KtIcon } from '#/widgets/kt_icon';
 import { KtText } from '#/widgets/kt_text';
 import { KtListTile } from '#/widgets/list/kt_list_tile';
+import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { NavGalleryLink } from './nav_gallery';
 
@@ -421,22 +422,7 @@ export function KitGalleryScreen() {
             </View>
           ))}
         </View>
-        <TextInput
-          testID="field"
-          placeholder="Input field of the theme"
-          placeholderTextColor={theme.inputDecoration.hintColor}
-          style={{
-            backgroundColor: theme.inputDecoration.fillColor,
-            borderRadius: theme.inputDecoration.borderRadius,
-            borderWidth: theme.inputDecoration.borderWidth,
-            borderColor: theme.inputDecoration.borderColor,
-            paddingLeft: theme.inputDecoration.contentPadding.left,
-            paddingRight: theme.inputDecoration.contentPadding.right,
-            paddingTop: theme.inputDecoration.contentPadding.top,
-            paddingBottom: theme.inputDecoration.contentPadding.bottom,
-            color: theme.colors.text,
-          }}
-        />
+        <KtTextFormField testID="field" hintText="Input field of the theme" />
       </Section>
     </ScrollView>
   );

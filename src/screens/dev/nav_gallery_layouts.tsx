@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
@@ -17,6 +17,7 @@ import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout'
 import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
 import { KtSegmentedLayout } from '#/widgets/kt_layout/kt_segmented_layout';
 import { KtText } from '#/widgets/kt_text';
+import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { GalleryEntry } from './gallery_entry';
 
@@ -71,21 +72,14 @@ export const GalleryModalPage = definePage('galleryModal', () => (
     actions={[<KtCloseBarItem key="close" testID="gallery-modal-close" padding={6} />]}
   >
     <View style={styles.column}>
-      <GalleryField placeholder="Title" />
+      <GalleryField testID="gallery-modal-field" placeholder="Title" />
       <Body text="A modal page: the keyboard does not move it." />
     </View>
   </KtModalBottomLayout>
 ));
 
-function GalleryField({ placeholder }: { placeholder: string }) {
-  const fill = useResolvedColor(KtColors.tertiarySystemGroupedBackground);
-  const text = useResolvedColor(KtColors.label);
-  return (
-    <TextInput
-      placeholder={placeholder}
-      style={[styles.field, { backgroundColor: fill, color: text }]}
-    />
-  );
+function GalleryField({ placeholder, testID }: { placeholder: string; testID?: string }) {
+  return <KtTextFormField testID={testID} hintText={placeholder} />;
 }
 
 export const GallerySheetPage = definePage(
@@ -186,6 +180,5 @@ export const GallerySegmentedPage = definePage('gallerySegmented', () => (
 const styles = StyleSheet.create({
   column: { gap: 12 },
   sheet: { padding: 16, gap: 12 },
-  field: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 20 },
   editor: { flex: 1, margin: 16, borderRadius: 16, padding: 16 },
 });

@@ -11,6 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { argb, toRgbaString } from '#/theme/color';
 import type { AnyColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
+import { inThemeFont } from '#/theme/kt_fonts';
 import {
   KtDefaultTextStyle,
   KtIconColor,
@@ -149,18 +150,15 @@ export function KtListTile({
     (!hasSubtitle || subtitleSize !== undefined);
 
   const titleStyle = useMemo(
-    () => ({
-      ...theme.textTheme.titleMedium,
-      ...(theme.fontFamily ? { fontFamily: theme.fontFamily } : {}),
-    }),
+    () => inThemeFont(theme.fontFamily, theme.textTheme.titleMedium),
     [theme],
   );
   const subtitleStyle = useMemo(
-    () => ({
-      ...theme.textTheme.bodyMedium,
-      color: theme.textTheme.bodySmall.color,
-      ...(theme.fontFamily ? { fontFamily: theme.fontFamily } : {}),
-    }),
+    () =>
+      inThemeFont(theme.fontFamily, {
+        ...theme.textTheme.bodyMedium,
+        color: theme.textTheme.bodySmall.color,
+      }),
     [theme],
   );
   // Icons of the side parts: black at 45 % in the light theme; the inherited colour in the dark.

@@ -27,6 +27,7 @@ import { NavCallbacks } from '#/util/nav_callbacks';
 import { type NavContext, NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
 
+import { fieldTextStyle } from '../kt_field_style';
 import { KtIcon } from '../kt_icon';
 import { CrossFade } from './cross_fade';
 import type { KtFocusNode, KtSearchContext, KtSearchDelegate } from './kt_search_delegate';
@@ -187,8 +188,7 @@ function SearchPage({ delegate }: { delegate: AnyDelegate }) {
                 cursorColor={PREFIX_GREY}
                 style={[
                   styles.input,
-                  KtMaterialTextStyles.bodyText1,
-                  theme.fontFamily ? { fontFamily: theme.fontFamily } : null,
+                  fieldTextStyle(theme, KtMaterialTextStyles.bodyText1, PREFIX_GREY),
                   { color: label },
                 ]}
               />

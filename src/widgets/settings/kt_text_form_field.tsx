@@ -5,6 +5,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useKtTheme, useResolvedColor } from '#/theme/kt_theme_provider';
 
+import { fieldTextStyle } from '../kt_field_style';
 import { KtText } from '../kt_text';
 import { useKtFormState } from './kt_form';
 
@@ -156,8 +157,7 @@ export function KtTextFormField({
         {...autofillProps(autofillHints)}
         style={[
           styles.field,
-          theme.textTheme.titleMedium,
-          theme.fontFamily ? { fontFamily: theme.fontFamily } : null,
+          fieldTextStyle(theme, theme.textTheme.titleMedium, indigo),
           {
             color: label,
             backgroundColor: decoration.fillColor,
