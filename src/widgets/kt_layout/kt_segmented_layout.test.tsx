@@ -75,8 +75,11 @@ describe('KtSegmentedLayout', () => {
     expect(early).toBeLessThan(60);
     expect(middle).toBeGreaterThan(150);
     expect(middle).toBeLessThan(250);
+    // Paging would snap each step to a whole page: it is off while the move runs.
+    expect(screen.getByTestId('segmented-pages').props.pagingEnabled).toBe(false);
     advance(300);
     expect(scrollTo.mock.lastCall?.[0]).toEqual({ x: 400, animated: false });
+    expect(screen.getByTestId('segmented-pages').props.pagingEnabled).toBe(true);
     const calls = scrollTo.mock.calls.length;
     advance(500);
     expect(scrollTo.mock.calls.length).toBe(calls);

@@ -15,6 +15,7 @@ import { KtIcons } from '#/theme/kt_icons';
 import { KtBarItem } from '../kt_bar_item';
 import { KtFixedHeaderLayout } from './kt_fixed_header_layout';
 import { SegmentedMenu } from './segmented_menu';
+import { LinearAnimation } from './linear_animation';
 import { segmentedIndex, segmentedOffset } from './segmented_maths';
 
 /** One tab of a segmented layout: its title and its page. */
@@ -34,42 +35,31 @@ export interface KtSegmentedLayoutProps {
 export const PAGE_ANIMATION_MS = 500;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
-/** Scrolls from `from` to `to` over `duration` ms; returns a function that stops it. */
-function animateScroll(
-  from: number,
-  to: number,
-  duration: number,
-  step: (x: number) => void,
-): () => void {
-  const start = Date.now();
-  let frame: number | null = null;
-  const tick = () => {
-    const t = Math.min(1, (Date.now() - start) / duration);
-    step(from + (to - from) * easeInOut(t));
-    frame = t < 1 ? requestAnimationFrame(tick) : null;
-  };
-  frame = requestAnimationFrame(tick);
-  return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-  };
-}
-
 /** A page with a fixed header, a tab row and one swipeable page per tab. */
 export function KtSegmentedLayout({ items, actions, title, body }: KtSegmentedLayoutProps) {
   const [offset, setOffset] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  // Paging snaps a scroll to whole pages, which would cut the animated move short (the browser's
+  // scroll snapping does it on every step): it is held off while a tab change runs.
+  const [animating, setAnimating] = useState(false);
   const scroll = useRef<ScrollView>(null);
-  const stopAnimation = useRef<(() => void) | null>(null);
+  const animation = useRef<LinearAnimation | null>(null);
   const position = useRef(0);
   // The current tab: the pages come back to it when they are built again.
   const shown = useRef(0);
 
   useEffect(
     () => () => {
-      stopAnimation.current?.();
+      animation.current?.dispose();
     },
     [],
   );
+
+  const stopAnimation = useCallback(() => {
+    animation.current?.dispose();
+    animation.current = null;
+    setAnimating(false);
+  }, []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -88,11 +78,19 @@ export function KtSegmentedLayout({ items, actions, title, body }: KtSegmentedLa
       if (body !== undefined || !scroll.current || pageWidth <= 0) return;
       const target = next * pageWidth;
       if (target === position.current) return;
-      stopAnimation.current?.();
+      animation.current?.dispose();
       const view = scroll.current;
-      stopAnimation.current = animateScroll(position.current, target, PAGE_ANIMATION_MS, (x) =>
-        view.scrollTo({ x, animated: false }),
-      );
+      const from = position.current;
+      // On the app's animation clock, like every other animation of the kit.
+      const run: LinearAnimation = new LinearAnimation(PAGE_ANIMATION_MS, (t) => {
+        view.scrollTo({ x: from + (target - from) * easeInOut(t), animated: false });
+        if (t < 1 || animation.current !== run) return;
+        animation.current = null;
+        setAnimating(false);
+      });
+      animation.current = run;
+      setAnimating(true);
+      void run.forward();
     },
     [body, pageWidth],
   );
@@ -128,13 +126,13 @@ export function KtSegmentedLayout({ items, actions, title, body }: KtSegmentedLa
             ref={scroll}
             testID="segmented-pages"
             horizontal
-            pagingEnabled
+            pagingEnabled={!animating}
             bounces
             overScrollMode="always"
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={onScroll}
-            onScrollBeginDrag={() => stopAnimation.current?.()}
+            onScrollBeginDrag={stopAnimation}
             onLayout={onLayout}
             style={styles.fill}
           >
