@@ -195,23 +195,26 @@ function PageHost({ route }: { route: RouteProp<ParamListBase> }) {
 }
 
 /** The opaque ground under a page, so a page that paints nothing is not see-through. */
-function PageSurface({ children, sheet = false }: { children: ReactNode; sheet?: boolean }) {
+function Surface({ children, testID }: { children: ReactNode; testID?: string }) {
   const background = useResolvedColor(KtColors.systemBackground);
-  const insets = useSafeAreaInsets();
-  // The iOS card sheet starts below the status bar: its page does not pad for it again.
-  const sheetInsets = useMemo(() => ({ ...insets, top: 0 }), [insets]);
-  const surface = (
-    <View
-      testID={sheet ? 'kt-modal-sheet' : undefined}
-      style={[StyleSheet.absoluteFill, { backgroundColor: background }]}
-    >
+  return (
+    <View testID={testID} style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
       {children}
     </View>
   );
-  if (!sheet) return surface;
+}
+
+/** A page's ground; the iOS card sheet's is an elevated surface, like the page on it. */
+function PageSurface({ children, sheet = false }: { children: ReactNode; sheet?: boolean }) {
+  const insets = useSafeAreaInsets();
+  // The iOS card sheet starts below the status bar: its page does not pad for it again.
+  const sheetInsets = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  if (!sheet) return <Surface>{children}</Surface>;
   return (
     <SafeAreaInsetsContext.Provider value={sheetInsets}>
-      <KtElevated>{surface}</KtElevated>
+      <KtElevated>
+        <Surface testID="kt-modal-sheet">{children}</Surface>
+      </KtElevated>
     </SafeAreaInsetsContext.Provider>
   );
 }

@@ -83,9 +83,18 @@ export interface KtBottomSheetFrameProps {
 /**
  * A sheet that slides up from the bottom edge over a barrier, as high as its content needs and at
  * most up to the status bar. It can be dragged down to close; let go, it closes when it was
- * pulled down more than half its height or flung down, and springs back otherwise.
+ * pulled down more than half its height or flung down, and springs back otherwise. Frame and
+ * content are an elevated surface: both resolve their colours alike.
  */
-export function KtBottomSheetFrame({
+export function KtBottomSheetFrame(props: KtBottomSheetFrameProps) {
+  return (
+    <KtElevated>
+      <BottomSheetFrame {...props} />
+    </KtElevated>
+  );
+}
+
+function BottomSheetFrame({
   children,
   enableDrag,
   isDismissible,
@@ -173,7 +182,7 @@ export function KtBottomSheetFrame({
         >
           <SafeAreaInsetsContext.Provider value={innerInsets}>
             <KtSheetContext.Provider value={space}>
-              <KtElevated>{children}</KtElevated>
+              {children}
             </KtSheetContext.Provider>
           </SafeAreaInsetsContext.Provider>
         </Animated.View>
@@ -182,17 +191,24 @@ export function KtBottomSheetFrame({
   );
 }
 
-/**
- * The tablet's stand-in for a bottom sheet: a 600 by 600 dialog centred in the area that the
- * system insets and the keyboard leave, over a barrier.
- */
-export function KtTabletDialogFrame({
-  children,
-  isDismissible,
-}: {
+interface KtTabletDialogFrameProps {
   children: ReactNode;
   isDismissible: boolean;
-}) {
+}
+
+/**
+ * The tablet's stand-in for a bottom sheet: a 600 by 600 dialog centred in the area that the
+ * system insets and the keyboard leave, over a barrier; an elevated surface, like its content.
+ */
+export function KtTabletDialogFrame(props: KtTabletDialogFrameProps) {
+  return (
+    <KtElevated>
+      <TabletDialogFrame {...props} />
+    </KtElevated>
+  );
+}
+
+function TabletDialogFrame({ children, isDismissible }: KtTabletDialogFrameProps) {
   const { current } = useCardAnimation();
   const close = useClose();
   const insets = useSafeAreaInsets();
@@ -211,9 +227,7 @@ export function KtTabletDialogFrame({
         accessibilityViewIsModal
         style={[styles.dialog, { ...box, backgroundColor: color, opacity: progress }]}
       >
-        <SafeAreaInsetsContext.Provider value={noInsets}>
-          <KtElevated>{children}</KtElevated>
-        </SafeAreaInsetsContext.Provider>
+        <SafeAreaInsetsContext.Provider value={noInsets}>{children}</SafeAreaInsetsContext.Provider>
       </Animated.View>
     </View>
   );

@@ -11,8 +11,10 @@ import { Dimensions, Pressable, Text, View } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
 import { LIGHT_CONTEXT } from '#/theme/kt_context';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
 import { advance, layout, renderKit, styleOf } from '#/widgets/kit_test_utils';
 
@@ -52,6 +54,14 @@ function TabHome() {
       <Button label="modal" onPress={() => NavUtils.showModal(navigation, Sheet, {})} />
       <Button label="sheet" onPress={() => NavUtils.showBottomSheet(navigation, Sheet, {})} />
       <Button
+        label="painted modal"
+        onPress={() => NavUtils.showModal(navigation, Painted, {})}
+      />
+      <Button
+        label="painted sheet"
+        onPress={() => NavUtils.showBottomSheet(navigation, Painted, {})}
+      />
+      <Button
         label="ask"
         onPress={() =>
           NavUtils.showBottomSheet(navigation, Confirm, {
@@ -78,6 +88,12 @@ const Detail = definePage('navTestDetail', ({ params }: PageProps<{ n: number }>
   <Text>Detail {params.n}</Text>
 ));
 const Sheet = definePage('navTestSheet', () => <Text>Sheet body</Text>);
+
+/** A sheet page that paints the page colour it resolves, as the app's sheet pages do. */
+const Painted = definePage('navTestPainted', () => {
+  const background = useResolvedColor(KtColors.systemBackground);
+  return <View testID="painted-page" style={{ height: 100, backgroundColor: background }} />;
+});
 
 /** A sheet that closes itself and then tells its opener, as the app's sheets do. */
 const Confirm = definePage('navTestConfirm', ({ params }: PageProps<{ onConfirm: string }>) => {
@@ -120,8 +136,8 @@ function tabStackRoutes(): string[] {
   return names(tabA?.state);
 }
 
-function renderShell() {
-  renderKit(<KtNavigationRoot home={Shell} navigationRef={ref} />);
+function renderShell(colorScheme: 'light' | 'dark' = 'light') {
+  renderKit(<KtNavigationRoot home={Shell} navigationRef={ref} />, colorScheme);
   advance(50);
 }
 
@@ -197,6 +213,31 @@ describe('modal sheets', () => {
     const sheet = styleOf(screen.getByTestId('kt-bottom-sheet'));
     expect([sheet.borderTopLeftRadius, sheet.borderTopRightRadius]).toEqual([24, 24]);
     expect(sheet.backgroundColor).toBe(KtColors.cardBackground.resolve(LIGHT_CONTEXT));
+  });
+});
+
+describe('dark mode: the frames are elevated surfaces, like the pages on them', () => {
+  // Dark elevated values: systemBackground 0xFF1C1C1E, the card background 0xFF2C2C2E.
+  test.each([
+    ['the modal sheet off iOS', 390, 844, 'painted modal', 'kt-bottom-sheet', 0xff1c1c1e],
+    ['the phone bottom sheet', 390, 844, 'painted sheet', 'kt-bottom-sheet', 0xff2c2c2e],
+    ['the tablet dialog', 768, 1024, 'painted sheet', 'kt-tablet-dialog', 0xff1c1c1e],
+  ])('%s', (_, width, height, button, frameId, frameColour) => {
+    windowSize(width, height);
+    jest.spyOn(KtUtils, 'isIOS').mockReturnValue(false);
+    renderShell('dark');
+    fireEvent.press(screen.getByText(button));
+    advance(1000);
+    expect(styleOf(screen.getByTestId(frameId)).backgroundColor).toBe(argb(frameColour));
+    expect(styleOf(screen.getByTestId('painted-page')).backgroundColor).toBe(argb(0xff1c1c1e));
+  });
+
+  test('the iOS card sheet', () => {
+    renderShell('dark');
+    fireEvent.press(screen.getByText('painted modal'));
+    advance(1000);
+    expect(styleOf(screen.getByTestId('kt-modal-sheet')).backgroundColor).toBe(argb(0xff1c1c1e));
+    expect(styleOf(screen.getByTestId('painted-page')).backgroundColor).toBe(argb(0xff1c1c1e));
   });
 });
 
