@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform, Text, View } from 'react-native';
+import { Dimensions, Platform, Text, View } from 'react-native';
 
 import { KtIcons } from '#/theme/kt_icons';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
@@ -119,13 +119,16 @@ describe('ModalSelect', () => {
     expect(checked()).toEqual([false, false, false]);
   });
 
-  test('on other platforms the list stands in the bottom sheet and takes the height it allows', () => {
+  test('on other platforms the list stands in the bottom sheet, as high as its rows need', () => {
     jest.spyOn(KtUtils, 'isIOS').mockReturnValue(false);
     jest.replaceProperty(Platform, 'OS', 'android');
     open();
     expect(screen.getByTestId('kt-bottom-sheet')).toBeTruthy();
-    const height = styleOf(screen.getByTestId('kt-sliver-layout')).height;
-    expect(height).toBeGreaterThan(0);
+    // No height of its own: the rows size it, up to the window below the status bar.
+    const page = styleOf(screen.getByTestId('kt-sliver-layout'));
+    expect(page.height).toBeUndefined();
+    expect(page.flex).toBeUndefined();
+    expect(page.maxHeight).toBe(Dimensions.get('window').height);
     fireEvent.press(screen.getByTestId('modal-select-option-2'));
     advance(1000);
     expect(reports).toEqual(['updated']);

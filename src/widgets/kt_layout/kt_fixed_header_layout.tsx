@@ -65,7 +65,7 @@ export function KtFixedHeaderLayout({
   return (
     <View
       testID={testID}
-      style={[space ? { height: space.maxHeight } : styles.fill, { backgroundColor: page }]}
+      style={[space ? { maxHeight: space.maxHeight } : styles.fill, { backgroundColor: page }]}
     >
       <KtAppBar
         testID={testID ? `${testID}-bar` : undefined}
@@ -80,7 +80,7 @@ export function KtFixedHeaderLayout({
       <View
         testID={testID ? `${testID}-body` : undefined}
         style={[
-          styles.fill,
+          space ? styles.shrink : styles.fill,
           {
             paddingLeft: insets.left + padding,
             paddingRight: insets.right + padding,
@@ -103,13 +103,17 @@ export function KtFixedHeaderLayout({
           </View>
         ) : null}
         <View style={{ height: titlePaddingBottom }} />
-        <View style={styles.child}>{children}</View>
+        <View style={space ? styles.shrinkChild : styles.child}>{children}</View>
       </View>
     </View>
   );
 }
 
+// In a sheet sized by its content the page is as high as its content, up to what the sheet
+// allows; the content then shrinks (a list inside scrolls) instead of filling.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   child: { flex: 1, alignSelf: 'stretch' },
+  shrink: { flexGrow: 0, flexShrink: 1 },
+  shrinkChild: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
 });

@@ -32,6 +32,14 @@ function inThemeFont(style: TextStyle): TextStyle {
 const MIDDLE_TITLE = inThemeFont(KtCupertinoTextStyles.headline);
 const LARGE_TITLE = inThemeFont(KtCupertinoTextStyles.largeTitle);
 
+/**
+ * The large-title bar's inner padding: 4 at the start and end on Android, 8 on every side
+ * elsewhere. The bar grows by it, so its items keep their whole size inside it.
+ */
+export function largeTitleBarPadding(os: string): { horizontal: number; vertical: number } {
+  return os === 'android' ? { horizontal: 4, vertical: 0 } : { horizontal: 8, vertical: 8 };
+}
+
 /** The large title keeps to one line: spaces may not break it. */
 export function largeTitleText(title: string): string {
   return title.replace(/ /g, NO_BREAK_SPACE);
@@ -113,7 +121,7 @@ export function KtLargeTitleTopBar({
     shown.set(withTiming(collapsed ? 1 : 0, { duration: TITLE_FADE_MS }));
   }, [collapsed, shown]);
   const titleStyle = useAnimatedStyle(() => ({ opacity: shown.value }));
-  const padding = Platform.OS === 'android' ? 4 : 8;
+  const padding = largeTitleBarPadding(Platform.OS);
   return (
     <View
       testID={testID}
@@ -125,7 +133,13 @@ export function KtLargeTitleTopBar({
         zIndex: 1,
       }}
     >
-      <View style={[styles.persistent, { paddingHorizontal: padding }]}>
+      <View
+        testID={testID ? `${testID}-row` : undefined}
+        style={[
+          styles.persistent,
+          { paddingHorizontal: padding.horizontal, paddingVertical: padding.vertical },
+        ]}
+      >
         <View style={styles.leadingSlot}>{leading}</View>
         <Animated.View
           testID={testID ? `${testID}-middle` : undefined}
@@ -201,7 +215,7 @@ const styles = StyleSheet.create({
   smallTitle: { flex: 1, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   persistent: {
-    height: PERSISTENT_BAR_HEIGHT,
+    minHeight: PERSISTENT_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -80,8 +80,10 @@ export function KtSliverLayout({
   const nativeBounce = Platform.OS === 'ios';
   const background = useResolvedColor(KtColors.systemBackground);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  // A sheet sized by its content gives no height to fill: take all it allows.
+  // In a sheet sized by its content the page is as high as its content, up to what the sheet
+  // allows, and scrolls beyond that.
   const space = useSheetSpace();
+  const frame = space ? styles.shrink : styles.page;
 
   const [offsets] = useState(() => new ScrollOffsets());
   const [collapsed, setCollapsed] = useState(false);
@@ -167,7 +169,7 @@ export function KtSliverLayout({
   return (
     <View
       testID={testID}
-      style={[space ? { height: space.maxHeight } : styles.page, { backgroundColor: background }]}
+      style={[space ? { maxHeight: space.maxHeight } : styles.page, { backgroundColor: background }]}
     >
       {useMaterialBar ? (
         <KtSliverSmallBar
@@ -188,10 +190,10 @@ export function KtSliverLayout({
         />
       )}
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={styles.page} collapsable={false}>
+        <View style={frame} collapsable={false}>
           <ScrollView
             testID={`${testID}-scroll`}
-            style={styles.page}
+            style={frame}
             contentContainerStyle={[
               styles.grow,
               // A view that fills the rest needs a viewport to fill, and the run-out below it.
@@ -227,6 +229,7 @@ export function KtSliverLayout({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  shrink: { flexGrow: 0, flexShrink: 1 },
   grow: { flexGrow: 1 },
   runOut: { height: RUN_OUT_HEIGHT },
 });
