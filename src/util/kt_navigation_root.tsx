@@ -15,7 +15,11 @@ import { useKtTheme } from '#/theme/kt_theme_provider';
 
 import { KtStack } from './kt_stack';
 import { NavCallbacks } from './nav_callbacks';
-import type { PageParams, PageRef } from './page_registry';
+import { pageParamsOf } from './nav_utils';
+import { type PageParams, type PageRef, pageTitle } from './page_registry';
+
+/** The browser tab's title when the page in front names none. */
+export const APP_TITLE = 'Karto';
 
 type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
@@ -61,6 +65,21 @@ export interface KtNavigationRootProps<P extends PageParams> {
   basePath?: string;
 }
 
+/**
+ * What the browser tab shows: the title the page in front set in its options, else the title
+ * its definition gives, else the app's name; never a route id.
+ */
+export function documentTitleFor(
+  options: { title?: string } | undefined,
+  route: { name: string; params?: object } | undefined,
+): string {
+  if (options?.title) return options.title;
+  if (!route) return APP_TITLE;
+  return pageTitle(route.name, pageParamsOf(route.params)) || APP_TITLE;
+}
+
+const DOCUMENT_TITLE = { formatter: documentTitleFor };
+
 /** The app's root navigator with the kit's theme; every sheet and dialog stands on it. */
 export function KtNavigationRoot<P extends PageParams>({
   home,
@@ -78,6 +97,7 @@ export function KtNavigationRoot<P extends PageParams>({
           theme={theme}
           linking={linking}
           onStateChange={NavCallbacks.retainFor}
+          documentTitle={DOCUMENT_TITLE}
         >
           <KtStack initialPage={home} initialParams={homeParams} />
         </NavigationContainer>

@@ -18,7 +18,7 @@ import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
 import { advance, layout, renderKit, styleOf } from '#/widgets/kit_test_utils';
 
-import { KtNavigationRoot } from './kt_navigation_root';
+import { documentTitleFor, KtNavigationRoot } from './kt_navigation_root';
 import { KtStack } from './kt_stack';
 import { NavCallbacks } from './nav_callbacks';
 import { NavUtils } from './nav_utils';
@@ -53,10 +53,7 @@ function TabHome() {
       />
       <Button label="modal" onPress={() => NavUtils.showModal(navigation, Sheet, {})} />
       <Button label="sheet" onPress={() => NavUtils.showBottomSheet(navigation, Sheet, {})} />
-      <Button
-        label="painted modal"
-        onPress={() => NavUtils.showModal(navigation, Painted, {})}
-      />
+      <Button label="painted modal" onPress={() => NavUtils.showModal(navigation, Painted, {})} />
       <Button
         label="painted sheet"
         onPress={() => NavUtils.showBottomSheet(navigation, Painted, {})}
@@ -324,5 +321,36 @@ describe('dragging the phone sheet', () => {
     advance(1000);
     drag(350, 1500);
     expect(rootRoutes()).toEqual(['navTestShell', 'navTestSheet']);
+  });
+});
+
+describe("the browser tab's title", () => {
+  const Titled = definePage('navTestTitled', () => null, { title: 'Fixed title' });
+  const Made = definePage('navTestMade', () => null, {
+    title: (params: { name?: string }) => `Course ${params.name ?? '?'}`,
+  });
+  const Broken = definePage('navTestBroken', () => null, {
+    title: () => {
+      throw new Error('no name');
+    },
+  });
+  test.each([
+    ['a title set in the options wins', { title: 'From options' }, Titled.id, {}, 'From options'],
+    ["the page's own title", undefined, Titled.id, {}, 'Fixed title'],
+    ['a title made from the parameters', {}, Made.id, { name: 'Latin' }, 'Course Latin'],
+    [
+      "the navigators' own parameters are not the page's",
+      {},
+      Made.id,
+      { ktPresentation: 'page' },
+      'Course ?',
+    ],
+    ['a page without a title: the app name', undefined, Sheet.id, {}, 'Karto'],
+    ['a title that fails: the app name', undefined, Broken.id, {}, 'Karto'],
+    ['an unknown route: the app name, not its id', undefined, 'navTestUnknown', {}, 'Karto'],
+  ])('%s', (_, options, name, params, title) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(documentTitleFor(options, { name, params })).toBe(title);
+    expect(warn).toHaveBeenCalledTimes(name === Broken.id ? 1 : 0);
   });
 });

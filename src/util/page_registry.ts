@@ -12,10 +12,19 @@ export interface PageProps<P extends PageParams = PageParams> {
   params: P;
 }
 
+/** A page's title for people (the browser tab shows it): fixed, or made from the parameters. */
+export type PageTitle<P extends PageParams = PageParams> = string | ((params: P) => string);
+
 /** A page that NavUtils can present: its id is the route name in every navigator. */
 export interface PageRef<P extends PageParams = PageParams> {
   readonly id: string;
   readonly component: ComponentType<PageProps<P>>;
+  readonly title?: PageTitle<P>;
+}
+
+export interface PageOptions<P extends PageParams> {
+  /** What the browser tab shows while the page is in front; the app's name when absent. */
+  title?: PageTitle<P>;
 }
 
 const pages = new Map<string, PageRef<PageParams>>();
@@ -32,15 +41,32 @@ const RESERVED = /^kt[A-Z]/;
 export function definePage<P extends PageParams>(
   id: string,
   component: ComponentType<PageProps<P>>,
+  options: PageOptions<P> = {},
 ): PageRef<P> {
   if (RESERVED.test(id)) throw new Error(`Page id "${id}" is reserved`);
   const existing = pages.get(id);
   if (existing && existing.component !== (component as unknown)) {
     console.warn(`page "${id}" defined again`);
   }
-  const ref: PageRef<P> = { id, component };
+  const ref: PageRef<P> = { id, component, title: options.title };
   pages.set(id, ref as unknown as PageRef<PageParams>);
   return ref;
+}
+
+/**
+ * The title of the page `id` with its route parameters, or null when the page has none (or is
+ * not registered). A title made from parameters that fails is reported and counts as none.
+ */
+export function pageTitle(id: string, params: object | undefined): string | null {
+  const title = pages.get(id)?.title;
+  if (title === undefined) return null;
+  if (typeof title === 'string') return title;
+  try {
+    return title((params ?? {}) as PageParams);
+  } catch (error) {
+    console.warn(`page "${id}": no title (${error instanceof Error ? error.message : 'error'})`);
+    return null;
+  }
 }
 
 export function registeredPages(): PageRef<PageParams>[] {

@@ -172,6 +172,7 @@ export const ModalSelectModalPage = definePage(
       />
     );
   },
+  { title: (params) => String(params.title ?? '') },
 );
 
 export interface ModalSelectProps {

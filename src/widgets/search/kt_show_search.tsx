@@ -237,6 +237,7 @@ export const KtSearchPageRef = definePage(
     if (!delegate) return null;
     return <SearchPage delegate={delegate} />;
   },
+  { title: SEARCH_HINT },
 );
 
 /**
