@@ -234,9 +234,11 @@ const RELOAD_MS = 1000;
 /** A page whose pull-to-reload takes a second. */
 function PullGallery() {
   const [reloads, setReloads] = useState(0);
+  const [starts, setStarts] = useState(0);
   const reload = useCallback(
     () =>
       new Promise<void>((resolve) => {
+        setStarts((n) => n + 1);
         setTimeout(() => {
           setReloads((n) => n + 1);
           resolve();
@@ -249,11 +251,12 @@ function PullGallery() {
       testID="forms-pull"
       useMaterialBar={false}
       title="Pull to reload"
-      leading={<KtBarItem icon={KtIcons.back} popOnPress />}
+      leading={<KtBarItem testID="forms-pull-back" icon={KtIcons.back} popOnPress />}
       onPullToRefresh={reload}
       slivers={[
         <View key="count" style={styles.inset}>
           <Label testID="forms-pull-count" text={`Reloaded ${reloads} times`} />
+          <Label testID="forms-pull-starts" text={`Started ${starts} times`} />
         </View>,
         ...Array.from({ length: 6 }, (_, i) => (
           <KtListTile key={`row${i}`} title={<Label text={`Course ${i + 1}`} />} />
@@ -317,10 +320,12 @@ class CourseSearch extends KtSearchDelegate<string> {
   }
 }
 
-const SettingsGalleryPage = definePage('galleryForms', SettingsGallery);
-const EmptyGalleryPage = definePage('galleryEmpty', EmptyGallery);
-const LoadingGalleryPage = definePage('galleryLoading', LoadingGallery);
-const PullGalleryPage = definePage('galleryPull', PullGallery);
+const SettingsGalleryPage = definePage('galleryForms', SettingsGallery, {
+  title: 'Settings forms',
+});
+const EmptyGalleryPage = definePage('galleryEmpty', EmptyGallery, { title: 'Empty state' });
+const LoadingGalleryPage = definePage('galleryLoading', LoadingGallery, { title: 'Loading' });
+const PullGalleryPage = definePage('galleryPull', PullGallery, { title: 'Pull to reload' });
 
 /** The gallery index's entries for these pages. */
 export function FormsGalleryEntries() {

@@ -1,3 +1,4 @@
+import type { AnyColor } from '#/theme/dynamic_color';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { KtText } from '#/widgets/kt_text';
 import { KtListTile } from '#/widgets/list/kt_list_tile';
@@ -7,14 +8,17 @@ export function GalleryEntry({
   title,
   testID,
   onTap,
+  tileColor,
 }: {
   title: string;
   testID?: string;
   onTap?: () => void;
+  tileColor?: AnyColor;
 }) {
   return (
     <KtListTile
       testID={testID}
+      tileColor={tileColor}
       title={
         <KtText
           data={title}

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb } from '#/theme/color';
@@ -75,7 +75,13 @@ function Label({ text, color }: { text: string; color?: DynamicColor | string })
 }
 
 /** Every view of the kit in its states, for looking at and for the browser tests. */
+const GALLERY_TITLE = 'Kit gallery';
+
 export function KitGalleryScreen() {
+  // The page stands outside the navigators: it names the browser tab itself.
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = GALLERY_TITLE;
+  }, []);
   const context = useKtContext();
   const theme = useKtTheme();
   const background = useResolvedColor(KtColors.systemBackground);
@@ -93,7 +99,7 @@ export function KitGalleryScreen() {
       contentContainerStyle={styles.page}
     >
       <KtText
-        data="Kit gallery"
+        data={GALLERY_TITLE}
         iosStyle={KtCupertinoTextStyles.largeTitle}
         materialStyle={KtMaterialTextStyles.headline4}
         fontWeight="700"

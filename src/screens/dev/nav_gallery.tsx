@@ -26,8 +26,9 @@ import {
   GallerySheetPage,
 } from './nav_gallery_layouts';
 
-/** Where the navigation gallery lives in the browser build. */
+/** Where the navigation gallery lives in the browser build, below the gallery's first page. */
 export const NAV_GALLERY_PATH = '/kit/nav';
+const KIT_GALLERY_PATH = '/kit';
 
 export function isNavGalleryPath(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
@@ -50,6 +51,11 @@ function NavGalleryHome() {
         iosStyle={KtCupertinoTextStyles.largeTitle}
         materialStyle={KtMaterialTextStyles.headline4}
         fontWeight="700"
+      />
+      <GalleryEntry
+        testID="nav-back-to-kit"
+        title="‹ Kit gallery"
+        onTap={() => window.location.assign(KIT_GALLERY_PATH)}
       />
       <GalleryEntry
         testID="nav-push-tab"
@@ -140,8 +146,10 @@ function OtherTab() {
   );
 }
 
-const NavGalleryHomePage = definePage('galleryNavHome', NavGalleryHome);
-const OtherTabPage = definePage('galleryOtherTab', OtherTab);
+const NavGalleryHomePage = definePage('galleryNavHome', NavGalleryHome, {
+  title: 'Navigation and layouts',
+});
+const OtherTabPage = definePage('galleryOtherTab', OtherTab, { title: 'Second tab' });
 
 const Tabs = createBottomTabNavigator();
 
@@ -181,7 +189,9 @@ function NavGalleryShell() {
   );
 }
 
-const NavGalleryShellPage = definePage('galleryShell', NavGalleryShell);
+const NavGalleryShellPage = definePage('galleryShell', NavGalleryShell, {
+  title: 'Navigation and layouts',
+});
 
 /** The navigation gallery: the app's root navigator over a shell with two tabs. */
 export function NavGallery() {
