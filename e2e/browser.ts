@@ -53,3 +53,75 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+export function byId(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]`).first();
+}
+
+/** Waits until `read` gives what `ok` accepts (polled), and returns that value. */
+export async function until<T>(
+  read: () => Promise<T>,
+  ok: (value: T) => boolean,
+  ms = 5000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await read();
+  while (!ok(value)) {
+    if (Date.now() > end) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    value = await read();
+  }
+  return value;
+}
+
+/**
+ * Waits until the page has drawn `frames` more frames: whatever an input event started in the
+ * page has then been handled and drawn.
+ */
+export function afterFrames(page: Page, frames = 2): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    frames,
+  );
+}
+
+/**
+ * Waits until the box of `testID` is shown and stands still, with its opacity and its
+ * ancestors' settled too: a transition that moves or fades it has ended. Still means unchanged
+ * over 10 frames in a row.
+ */
+export async function settled(page: Page, testID: string, ms = 8000): Promise<void> {
+  await byId(page, testID).waitFor({ timeout: ms });
+  await page.evaluate((id) => {
+    const w = window as unknown as { __settle?: Record<string, unknown> };
+    if (w.__settle) delete w.__settle[id];
+  }, testID);
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      let opacity = 1;
+      for (let n: Element | null = el; n; n = n.parentElement) {
+        opacity *= Number(getComputedStyle(n).opacity);
+      }
+      const now = `${r.x},${r.y},${r.width},${r.height},${opacity}`;
+      const w = window as unknown as { __settle?: Record<string, { last: string; n: number }> };
+      const seen = (w.__settle ??= {});
+      const entry = seen[id];
+      if (!entry || entry.last !== now) {
+        seen[id] = { last: now, n: 0 };
+        return false;
+      }
+      entry.n += 1;
+      return entry.n >= 10;
+    },
+    testID,
+    { polling: 'raf', timeout: ms },
+  );
+}

@@ -1,12 +1,19 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot } from './browser';
+import {
+  afterFrames,
+  baseUrl,
+  byId,
+  describeBrowser,
+  launchBrowser,
+  openPage,
+  screenshot,
+  settled,
+  until,
+} from './browser';
 
 const PHONE = { width: 390, height: 844 };
-
-function byId(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]`).first();
-}
+const TABLET = { width: 768, height: 1024 };
 
 /** The box's height to a tenth of a pixel (moved boxes come back with fractions). */
 async function height(page: Page, testID: string): Promise<number> {
@@ -14,32 +21,20 @@ async function height(page: Page, testID: string): Promise<number> {
   return Math.round((b?.height ?? 0) * 10) / 10;
 }
 
-/** Waits until `read` gives what `ok` accepts, polling every 50 ms. */
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 5000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 50));
-    value = await read();
-  }
-  return value;
-}
-
 async function openGalleryPage(
   browser: Browser,
   entry: string,
   shown: string,
   colorScheme: 'light' | 'dark' = 'light',
+  size: { width: number; height: number } = PHONE,
 ) {
-  const opened = await openPage(browser, { ...PHONE, colorScheme });
+  const opened = await openPage(browser, { ...size, colorScheme });
   await opened.page.goto(`${baseUrl()}/kit/nav`);
   await opened.page.getByTestId('nav-gallery').waitFor({ timeout: 20000 });
   await opened.page.evaluate(() => document.fonts.ready);
   await byId(opened.page, entry).click();
-  await byId(opened.page, shown).waitFor();
-  // Let the page's slide-in finish.
-  await opened.page.waitForTimeout(700);
+  // The page's slide-in has ended.
+  await settled(opened.page, shown);
   return opened;
 }
 
@@ -65,15 +60,18 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
     // A short pull: the indicator follows it and goes back with it.
     for (let dy = 0; dy <= 100; dy += 10) {
       await page.mouse.move(x, y + dy);
-      await page.waitForTimeout(16);
+      await afterFrames(page, 1);
     }
     const partial = await height(page, 'kt-pull-indicator');
     expect(partial).toBeGreaterThan(20);
     expect(partial).toBeLessThan(70);
     await screenshot(page, 'forms-pull-partial');
     await page.mouse.up();
-    await until(() => height(page, 'kt-pull-indicator'), (h) => h === 0);
-    await page.waitForTimeout(200);
+    await until(
+      () => height(page, 'kt-pull-indicator'),
+      (h) => h === 0,
+    );
+    await settled(page, 'forms-pull-content');
 
     // A long pull: armed, then reloading; held beyond the reload's end, it reloads only once.
     await page.mouse.move(x, y);
@@ -85,11 +83,25 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
     }
     expect(armed).toBe(true);
     await screenshot(page, 'forms-pull-reloading');
-    await page.waitForTimeout(1500);
+    // Held beyond 100 px until the reload is over, with the pull still moving: one reload only.
+    await until(
+      () => byId(page, 'forms-pull-count').textContent(),
+      (t) => t === 'Reloaded 1 times',
+      4000,
+    );
+    for (let dy = 450; dy <= 480; dy += 15) {
+      await page.mouse.move(x, y + dy);
+      await afterFrames(page, 1);
+    }
     await page.mouse.up();
-    await until(() => height(page, 'kt-pull-indicator'), (h) => h === 0, 3000);
-    await page.waitForTimeout(1500);
+    await until(
+      () => height(page, 'kt-pull-indicator'),
+      (h) => h === 0,
+      3000,
+    );
+    expect(await byId(page, 'forms-pull-starts').textContent()).toBe('Started 1 times');
     expect(await byId(page, 'forms-pull-count').textContent()).toBe('Reloaded 1 times');
+    await settled(page, 'forms-pull-content');
 
     // Let go at once: the page springs back while the spinner keeps its 70 px slot, until the
     // reload has ended; then it fades and collapses.
@@ -106,7 +118,11 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
       () => byId(page, 'forms-pull-count').textContent(),
       (t) => t === 'Reloaded 2 times',
     );
-    await until(() => height(page, 'kt-pull-indicator'), (h) => h === 0, 2000);
+    await until(
+      () => height(page, 'kt-pull-indicator'),
+      (h) => h === 0,
+      2000,
+    );
     expect(errors).toEqual([]);
   });
 
@@ -117,8 +133,7 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
     // The modal select opens its list as a sheet; choosing closes it and shows the new label.
     await byId(page, 'forms-sort').scrollIntoViewIfNeeded();
     await byId(page, 'forms-sort').click();
-    await byId(page, 'modal-select-option-2').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page, 'kt-bottom-sheet');
     await screenshot(page, `forms-modal-select-${mode}`);
     await byId(page, 'modal-select-option-2').click();
     await byId(page, 'modal-select-modal').waitFor({ state: 'detached' });
@@ -156,7 +171,10 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
   test('the search page: suggestions while typing, results on submit, a pick closes it', async () => {
     const { page, errors } = await openGalleryPage(browser, 'nav-search', 'kt-search-page');
     const field = byId(page, 'kt-search-field');
-    await until(() => field.evaluate((el) => el === document.activeElement), (f) => f);
+    await until(
+      () => field.evaluate((el) => el === document.activeElement),
+      (f) => f,
+    );
     await page.keyboard.type('an');
     await page.getByText('Anatomy').waitFor();
     await screenshot(page, 'forms-search-suggestions');
@@ -168,4 +186,110 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
     await page.getByText('Search (picked: Japanese)').waitFor();
     expect(errors).toEqual([]);
   });
+  const LOOKS = (['light', 'dark'] as const).flatMap((mode) =>
+    [
+      ['phone', PHONE],
+      ['tablet', TABLET],
+    ].map(([name, size]) => [name as string, mode, size as typeof PHONE] as const),
+  );
+
+  /** What a focused field shows: its font, whether that face is loaded, its outline and caret. */
+  async function typedField(page: Page, testID: string, text: string) {
+    const field = byId(page, testID);
+    await field.click();
+    await until(
+      () => field.evaluate((el) => el === document.activeElement),
+      (f) => f,
+    );
+    await page.keyboard.type(text);
+    await until(
+      () => field.inputValue(),
+      (v) => v === text,
+    );
+    return field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const family = style.fontFamily;
+      return {
+        family,
+        loaded: document.fonts.check(`${style.fontSize} ${family}`),
+        outline: `${style.outlineStyle} ${style.outlineWidth}`,
+        caret: style.caretColor,
+      };
+    });
+  }
+
+  test.each(LOOKS)(
+    'the text field on a %s in %s mode: typed in a loaded face, no focus ring, indigo caret',
+    async (name, mode, size) => {
+      const { page, errors } = await openGalleryPage(
+        browser,
+        'nav-forms',
+        'forms-settings',
+        mode,
+        size,
+      );
+      await byId(page, 'forms-email').scrollIntoViewIfNeeded();
+      const field = await typedField(page, 'forms-email', 'ada@example.com');
+      // Off iOS the dark theme writes in Inter's own regular face, loaded; light keeps the
+      // platform's font.
+      if (mode === 'dark') {
+        expect(field.family).toBe('Inter_400Regular');
+        expect(field.loaded).toBe(true);
+      } else {
+        expect(field.family).not.toMatch(/Inter/);
+      }
+      expect(field.outline).toMatch(/^none|0px$/);
+      expect(field.caret).toBe(mode === 'light' ? 'rgb(88, 86, 214)' : 'rgb(94, 92, 230)');
+      await screenshot(page, `forms-field-typed-${name}-${mode}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each(LOOKS)(
+    'the search field on a %s in %s mode: typed in a loaded face, no focus ring, grey caret',
+    async (name, mode, size) => {
+      const { page, errors } = await openGalleryPage(
+        browser,
+        'nav-search',
+        'kt-search-page',
+        mode,
+        size,
+      );
+      const field = await typedField(page, 'kt-search-field', 'an');
+      if (mode === 'dark') {
+        expect(field.family).toBe('Inter_400Regular');
+        expect(field.loaded).toBe(true);
+      } else {
+        expect(field.family).not.toMatch(/Inter/);
+      }
+      expect(field.outline).toMatch(/^none|0px$/);
+      expect(field.caret).toBe('rgb(181, 181, 181)');
+      await screenshot(page, `forms-search-typed-${name}-${mode}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each(LOOKS)(
+    'the large-title bar on a %s in %s mode: 8 px inside it on every side, its item whole',
+    async (name, mode, size) => {
+      const { page, errors } = await openGalleryPage(browser, 'nav-pull', 'forms-pull', mode, size);
+      const row = await byId(page, 'forms-pull-bar-row').boundingBox();
+      const item = await byId(page, 'forms-pull-back').boundingBox();
+      if (!row || !item) throw new Error('no bar');
+      for (const side of ['padding-top', 'padding-bottom', 'padding-left', 'padding-right']) {
+        expect(
+          await byId(page, 'forms-pull-bar-row').evaluate(
+            (el, p) => getComputedStyle(el).getPropertyValue(p),
+            side,
+          ),
+        ).toBe('8px');
+      }
+      expect(item.x).toBeGreaterThanOrEqual(row.x + 8);
+      expect(item.y).toBeGreaterThanOrEqual(row.y + 8);
+      expect(item.y + item.height).toBeLessThanOrEqual(row.y + row.height - 8);
+      expect(item.height).toBeGreaterThanOrEqual(44);
+      await screenshot(page, `forms-large-title-bar-${name}-${mode}`);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot } from './browser';
+import {
+  baseUrl,
+  describeBrowser,
+  launchBrowser,
+  openPage,
+  screenshot,
+  settled,
+  until,
+} from './browser';
 
 type Mode = 'light' | 'dark';
 
@@ -60,7 +68,11 @@ async function fullScreenshot(page: Page, width: number, name: string) {
     .first()
     .evaluate((el) => el.scrollHeight);
   await page.setViewportSize({ width, height: Math.ceil(height) });
-  await page.waitForTimeout(200);
+  await until(
+    () => page.evaluate(() => window.innerHeight),
+    (h) => h === Math.ceil(height),
+  );
+  await settled(page, 'kit-gallery');
   await screenshot(page, name);
 }
 
@@ -154,17 +166,20 @@ describeBrowser('the kit gallery', () => {
     expect(await css(page, 'tile-default-box', 'background-color')).toBe(idle);
     await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(200);
-    expect(await css(page, 'tile-default-box', 'background-color')).toBe(
-      'rgba(116, 116, 128, 0.65)',
+    // Pressed: the same hue at 0.65, held for as long as the finger stays down.
+    await until(
+      () => css(page, 'tile-default-box', 'background-color'),
+      (c) => c === 'rgba(116, 116, 128, 0.65)',
     );
     await screenshot(page, 'kit-tile-pressed-light');
     await page.mouse.up();
     await page
       .locator('[aria-label="tile"][data-testid="kit-last-action"]')
       .waitFor({ state: 'attached' });
-    await page.waitForTimeout(200);
-    expect(await css(page, 'tile-default-box', 'background-color')).toBe(idle);
+    await until(
+      () => css(page, 'tile-default-box', 'background-color'),
+      (c) => c === idle,
+    );
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -179,7 +194,7 @@ describeBrowser('the kit gallery', () => {
     await page.locator('[data-testid="btn-circle-confirm"]').click();
     await page.getByText('Are you sure?').waitFor();
     await page.getByText('This will be permanent and can not be undone!').waitFor();
-    await page.waitForTimeout(400); // the fade-in
+    await settled(page, 'kt-confirmation-dialog');
     await screenshot(page, 'kit-confirmation-light');
     await page.getByText('CANCEL', { exact: true }).click();
     await page.getByText('Are you sure?').waitFor({ state: 'detached' });
@@ -202,8 +217,7 @@ describeBrowser('the kit gallery', () => {
   test('the dialog in dark mode', async () => {
     const { page } = await openGallery(browser, 1024, 768, 'dark');
     await page.locator('[data-testid="btn-circle-confirm"]').click();
-    await page.getByText('Are you sure?').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, 'kt-confirmation-dialog');
     await screenshot(page, 'kit-confirmation-dark');
     const deleteColor = await page
       .getByText('DELETE', { exact: true })

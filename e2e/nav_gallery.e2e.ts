@@ -1,21 +1,35 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot } from './browser';
+import {
+  afterFrames,
+  baseUrl,
+  byId,
+  describeBrowser,
+  launchBrowser,
+  openPage,
+  screenshot,
+  settled,
+  until,
+} from './browser';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 768, height: 1024 };
 type Size = typeof PHONE;
+type Mode = 'light' | 'dark';
+const SIZES = [
+  ['phone', PHONE],
+  ['tablet', TABLET],
+] as const;
+const EVERY_LOOK = SIZES.flatMap(([name, size]) =>
+  (['light', 'dark'] as const).map((mode) => [name, mode, size] as const),
+);
 
-async function openNavGallery(browser: Browser, size: Size) {
-  const opened = await openPage(browser, size);
+async function openNavGallery(browser: Browser, size: Size, colorScheme: Mode = 'light') {
+  const opened = await openPage(browser, { ...size, colorScheme });
   await opened.page.goto(`${baseUrl()}/kit/nav`);
   await opened.page.getByTestId('nav-gallery').waitFor({ timeout: 20000 });
   await opened.page.evaluate(() => document.fonts.ready);
   return opened;
-}
-
-function byId(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]`).first();
 }
 
 async function box(page: Page, testID: string) {
@@ -31,21 +45,8 @@ function css(page: Page, testID: string, property: string): Promise<string> {
   );
 }
 
-/** Transitions run on timers of a few hundred ms; wait until the moving box stands still. */
-async function settled(page: Page, testID: string) {
-  let last = '';
-  for (let i = 0; i < 40; i++) {
-    const b = JSON.stringify(await byId(page, testID).boundingBox());
-    if (b === last && b !== 'null') return;
-    last = b;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testID} never came to rest`);
-}
-
 async function open(page: Page, entry: string, shown: string) {
   await byId(page, entry).click();
-  await byId(page, shown).waitFor();
   await settled(page, shown);
 }
 
@@ -79,7 +80,6 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
     await open(page, 'nav-bottom-sheet', 'kt-bottom-sheet');
     expect(page.url()).toContain('/kit/nav/gallerySheet?');
     await page.reload();
-    await byId(page, 'kt-bottom-sheet').waitFor();
     await settled(page, 'kt-bottom-sheet');
     expect(page.url()).toContain('/kit/nav/gallerySheet?');
     await page.mouse.click(PHONE.width / 2, 100);
@@ -103,11 +103,14 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
     await page.mouse.click(PHONE.width / 2, 100);
     await byId(page, 'kt-bottom-sheet').waitFor({ state: 'detached' });
 
-    // One opened without isDismissible stays until its own button closes it.
+    // One opened without isDismissible stays until its own button closes it: the tap on the
+    // barrier has been handled and drawn, and the sheet is still where it stood.
     await open(page, 'nav-bottom-sheet-locked', 'kt-bottom-sheet');
+    const locked = await box(page, 'kt-bottom-sheet');
     await page.mouse.click(PHONE.width / 2, 100);
-    await page.waitForTimeout(400);
-    expect(await byId(page, 'kt-bottom-sheet').isVisible()).toBe(true);
+    await afterFrames(page, 3);
+    expect(page.url()).toContain('/kit/nav/gallerySheet?');
+    expect(await box(page, 'kt-bottom-sheet')).toEqual(locked);
     await byId(page, 'gallery-sheet-close').click();
     await byId(page, 'kt-bottom-sheet').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
@@ -146,34 +149,77 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test.each([
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ])('the segmented layout on a %s: the underline follows the pages', async (name, size) => {
-    const { page, errors } = await openNavGallery(browser, size);
-    await open(page, 'nav-segmented', 'segmented-pages');
-    const half = size.width / 2;
-    expect(await box(page, 'segmented-underline')).toMatchObject({ x: 0, width: half });
+  test.each(SIZES)(
+    'the segmented layout on a %s: the underline follows a swipe',
+    async (name, size) => {
+      const { page, errors } = await openNavGallery(browser, size);
+      await open(page, 'nav-segmented', 'segmented-pages');
+      const half = size.width / 2;
+      expect(await box(page, 'segmented-underline')).toMatchObject({ x: 0, width: half });
 
-    // Half-way through a swipe to the second page (the snap held off, as under a finger).
-    await byId(page, 'segmented-pages').evaluate((el, x) => {
-      (el as HTMLElement).style.scrollSnapType = 'none';
-      el.scrollLeft = x;
-    }, half);
-    await page.waitForTimeout(200);
-    expect(await box(page, 'segmented-underline')).toMatchObject({ x: half / 2, width: half });
-    await screenshot(page, `nav-segmented-mid-swipe-${name}`);
+      // Half-way through a swipe to the second page (the snap held off, as under a finger).
+      await byId(page, 'segmented-pages').evaluate((el, x) => {
+        (el as HTMLElement).style.scrollSnapType = 'none';
+        el.scrollLeft = x;
+      }, half);
+      await until(
+        () => box(page, 'segmented-underline'),
+        (b) => b.x === half / 2,
+      );
+      expect((await box(page, 'segmented-underline')).width).toBe(half);
+      await screenshot(page, `nav-segmented-mid-swipe-${name}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
-    await byId(page, 'segmented-pages').evaluate((el) => {
-      el.scrollLeft = 0;
-    });
-    await page.waitForTimeout(100);
-    await page.getByText('Cards', { exact: true }).click();
-    await page.waitForTimeout(800);
-    expect(await byId(page, 'segmented-pages').evaluate((el) => el.scrollLeft)).toBe(size.width);
-    expect(await box(page, 'segmented-underline')).toMatchObject({ x: half, width: half });
-    expect(errors).toEqual([]);
-  });
+  test.each(EVERY_LOOK)(
+    'the segmented layout on a %s in %s mode: a tab tap moves the pages over 500 ms',
+    async (name, mode, size) => {
+      const { page, errors } = await openNavGallery(browser, size, mode);
+      await open(page, 'nav-segmented', 'segmented-pages');
+      const half = size.width / 2;
+      // Every frame from the tap on: when it was drawn and where the underline stood.
+      await page.evaluate(() => {
+        const line = document.querySelector('[data-testid="segmented-underline"]');
+        const samples: [number, number][] = [];
+        (window as unknown as { __underline: typeof samples }).__underline = samples;
+        const sample = (time: number) => {
+          samples.push([time, line?.getBoundingClientRect().x ?? -1]);
+          if (samples.length < 600) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await page.getByText('Cards', { exact: true }).click();
+      await until(
+        () => byId(page, 'segmented-pages').evaluate((el) => el.scrollLeft),
+        (x) => x === size.width,
+      );
+      await until(
+        () => box(page, 'segmented-underline'),
+        (b) => b.x === half,
+      );
+      const samples = await page.evaluate(
+        () => (window as unknown as { __underline: [number, number][] }).__underline,
+      );
+      const start = samples.find(([, x]) => x > 0);
+      const end = samples.find(([, x]) => x >= half);
+      if (!start || !end) throw new Error('the underline never moved');
+      // A move of about 500 ms (a jump would take one frame), passing the middle at its middle.
+      expect(end[0] - start[0]).toBeGreaterThan(400);
+      expect(end[0] - start[0]).toBeLessThan(650);
+      const mid = samples.reduce((best, s) =>
+        Math.abs(s[0] - start[0] - 250) < Math.abs(best[0] - start[0] - 250) ? s : best,
+      );
+      expect(mid[1] / half).toBeGreaterThan(0.3);
+      expect(mid[1] / half).toBeLessThan(0.7);
+      const inBetween = samples.filter(([, x]) => x > 1 && x < half - 1).length;
+      expect(inBetween).toBeGreaterThanOrEqual(10);
+      // The pages stand on a whole page afterwards, snapping again.
+      expect(await byId(page, 'segmented-pages').evaluate((el) => el.scrollLeft)).toBe(size.width);
+      await screenshot(page, `nav-segmented-after-tap-${name}-${mode}`);
+      expect(errors).toEqual([]);
+    },
+  );
 
   test('the modal sheet and the action sheet', async () => {
     const { page, errors } = await openNavGallery(browser, PHONE);
@@ -187,6 +233,89 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
     await open(page, 'nav-actionsheet', 'gallery-actionsheet');
     await page.getByText('Course settings', { exact: true }).waitFor();
     await screenshot(page, 'nav-action-sheet');
+    expect(errors).toEqual([]);
+  });
+  test.each(EVERY_LOOK)(
+    'the modal sheet on a %s in %s mode is as high as its short content, over its barrier',
+    async (name, mode, size) => {
+      const { page, errors } = await openNavGallery(browser, size, mode);
+      await open(page, 'nav-modal', 'kt-bottom-sheet');
+      const sheet = await box(page, 'kt-bottom-sheet');
+      const bar = await box(page, 'gallery-modal-bar');
+      const body = await box(page, 'gallery-modal-body');
+      expect(Math.round(sheet.y + sheet.height)).toBe(size.height);
+      expect(sheet.width).toBe(size.width);
+      expect(Math.abs(sheet.height - (bar.height + body.height))).toBeLessThanOrEqual(1);
+      // Bar, large title, field and one line of text: well under half the window.
+      expect(sheet.height).toBeGreaterThan(200);
+      expect(sheet.height).toBeLessThan(size.height / 2);
+      expect(await css(page, 'kt-bottom-sheet', 'background-color')).toBe(
+        mode === 'light' ? 'rgb(255, 255, 255)' : 'rgb(28, 28, 30)',
+      );
+      await screenshot(page, `nav-modal-sheet-${name}-${mode}`);
+      // The dimmed page above it is the barrier: a tap there closes the sheet.
+      await page.mouse.click(size.width / 2, 40);
+      await byId(page, 'kt-bottom-sheet').waitFor({ state: 'detached' });
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['phone', 'light', PHONE, 'kt-bottom-sheet', 'rgb(255, 255, 255)'],
+    ['phone', 'dark', PHONE, 'kt-bottom-sheet', 'rgb(44, 44, 46)'],
+    ['tablet', 'light', TABLET, 'kt-tablet-dialog', 'rgb(255, 255, 255)'],
+    ['tablet', 'dark', TABLET, 'kt-tablet-dialog', 'rgb(28, 28, 30)'],
+  ] as const)(
+    'the bottom sheet on a %s in %s mode: frame and rows in one elevated colour',
+    async (name, mode, size, frame, colour) => {
+      const { page, errors } = await openNavGallery(browser, size, mode);
+      await open(page, 'nav-bottom-sheet', frame);
+      expect(await css(page, frame, 'background-color')).toBe(colour);
+      // The rows show the frame through; their text contrasts with it.
+      expect(await css(page, 'gallery-sheet-rename-tile', 'background-color')).toBe(
+        'rgba(0, 0, 0, 0)',
+      );
+      expect(
+        await page
+          .getByText('Rename', { exact: true })
+          .evaluate((el) => getComputedStyle(el).color),
+      ).toBe(mode === 'light' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+      await screenshot(page, `nav-sheet-frame-${name}-${mode}`);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test("the browser tab shows the page's title; the first entry leads back to the gallery", async () => {
+    const { page, errors } = await openNavGallery(browser, PHONE);
+    await until(
+      () => page.title(),
+      (t) => t === 'Navigation and layouts',
+    );
+    await open(page, 'nav-push-tab', 'gallery-detail');
+    await until(
+      () => page.title(),
+      (t) => t === 'In the tab',
+    );
+    await page.goBack();
+    await until(
+      () => page.title(),
+      (t) => t === 'Navigation and layouts',
+    );
+    await open(page, 'nav-modal', 'kt-bottom-sheet');
+    await until(
+      () => page.title(),
+      (t) => t === 'New course',
+    );
+    await byId(page, 'gallery-modal-close').click();
+    await byId(page, 'kt-bottom-sheet').waitFor({ state: 'detached' });
+
+    await byId(page, 'nav-back-to-kit').click();
+    await page.getByText('Kit gallery', { exact: true }).waitFor({ timeout: 20000 });
+    expect(new URL(page.url()).pathname).toBe('/kit');
+    await until(
+      () => page.title(),
+      (t) => t === 'Kit gallery',
+    );
     expect(errors).toEqual([]);
   });
 });
