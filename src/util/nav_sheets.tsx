@@ -41,7 +41,9 @@ function Barrier({
     >
       <Pressable
         testID="kt-sheet-barrier"
-        accessibilityLabel="Dismiss"
+        // The catalogue has no word for it: screen readers close sheets by their own controls.
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
         // Without an action the barrier still swallows the tap, so nothing behind it reacts.
         onPress={onPress}
         style={StyleSheet.absoluteFill}

@@ -41,7 +41,7 @@ function DialogButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed ? { backgroundColor: pressedTint } : null]}
     >
-      <KtText data={text.toUpperCase()} iosStyle={BUTTON} materialStyle={BUTTON} color={color} />
+      <KtText data={text} iosStyle={BUTTON} materialStyle={BUTTON} color={color} />
     </Pressable>
   );
 }
@@ -100,7 +100,20 @@ export function KtConfirmationDialog({
 }
 
 /**
- * Asks "Are you sure?" (or the given texts) over the whole app; only the continue button runs
+ * The dialog's texts from a caller's own: button texts the caller gives are upper-cased, the
+ * catalogue's (used for what the caller leaves out) stand as they are written there.
+ */
+export function callerConfirmationTexts(texts: ConfirmationTexts | undefined): ConfirmationTexts {
+  return {
+    title: texts?.title,
+    content: texts?.content,
+    cancel: texts?.cancel?.toUpperCase(),
+    continueText: texts?.continueText?.toUpperCase(),
+  };
+}
+
+/**
+ * Asks "Are you sure?" (or the caller's texts) over the whole app; only the continue button runs
  * `onContinue`, after the dialog has closed. Cancel, a tap outside and the back key run nothing.
  */
 export function showConfirmationDialog(
@@ -108,9 +121,10 @@ export function showConfirmationDialog(
   onContinue: () => void,
   texts?: ConfirmationTexts,
 ): void {
+  const shown = callerConfirmationTexts(texts);
   alerts.show((close) => (
     <KtConfirmationDialog
-      texts={texts}
+      texts={shown}
       onCancel={close}
       onContinue={() => {
         close();

@@ -162,6 +162,14 @@ describe('KtCircleButton', () => {
     expect(screen.queryByText('Are you sure?')).toBeNull();
   });
 
+  test('with needsConfirmation and no onPressed it still asks; DELETE only closes', () => {
+    renderKit(<KtCircleButton testID="c" needsConfirmation />);
+    fireEvent.press(screen.getByTestId('c'));
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    fireEvent.press(screen.getByText('DELETE'));
+    expect(screen.queryByTestId('kt-confirmation-dialog')).toBeNull();
+  });
+
   test.each([
     ['CANCEL', () => fireEvent.press(screen.getByText('CANCEL'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('kt-alert-barrier'))],
@@ -174,7 +182,7 @@ describe('KtCircleButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  test('button texts are upper-cased, the caller may give its own', () => {
+  test("the caller's own button texts are upper-cased", () => {
     renderKit(
       <KtCircleButton
         testID="c"

@@ -53,10 +53,10 @@ export function KtCircleButton({
     setDiameter(Math.min(width, height));
   }, []);
 
+  // The confirmation is asked whether or not there is an action to run after it.
   const onPress = useCallback(() => {
-    if (!onPressed) return;
-    if (needsConfirmation) showConfirmationDialog(alerts, onPressed, confirmationTexts);
-    else onPressed();
+    if (needsConfirmation) showConfirmationDialog(alerts, () => onPressed?.(), confirmationTexts);
+    else onPressed?.();
   }, [alerts, confirmationTexts, needsConfirmation, onPressed]);
 
   const circle: ViewStyle = {

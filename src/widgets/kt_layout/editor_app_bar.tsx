@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useS } from '#/generated/l10n';
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
@@ -26,6 +27,7 @@ export function EditorAppBar({
   onClose,
   onDone,
 }: EditorAppBarProps) {
+  const s = useS();
   const insets = useSafeAreaInsets();
   const background = useResolvedColor(KtColors.systemBackground);
   const separator = useResolvedColor(KtColors.separator);
@@ -46,14 +48,13 @@ export function EditorAppBar({
         <View style={styles.row}>
           <KtBarItem
             testID="editor-close"
-            accessibilityLabel="Close"
             icon={KtIcons.close}
             onPressed={onClose}
           />
           {showSwitcher ? <Switcher value={showFront} onChanged={onSwitch} /> : null}
           <KtBarItem
             testID="editor-done"
-            accessibilityLabel="Done"
+            accessibilityLabel={s.instructions_done_btn}
             icon={KtIcons.check}
             onPressed={onDone}
           />

@@ -73,7 +73,6 @@ function ImpliedLeading() {
   return (
     <KtBarItem
       testID="kt-app-bar-back"
-      accessibilityLabel={dialog ? 'Close' : 'Back'}
       icon={dialog ? KtIcons.close : KtIcons.back}
       popOnPress
     />

@@ -30,6 +30,12 @@ function editor(props: Partial<Parameters<typeof KtEditorLayout>[0]> = {}) {
 }
 
 describe('EditorAppBar', () => {
+  test("the done control is named by the catalogue's text; close, which has none, is not", () => {
+    renderKit(editor());
+    expect(screen.getByTestId('editor-done').props.accessibilityLabel).toBe('Done');
+    expect(screen.getByTestId('editor-close').props.accessibilityLabel).toBeUndefined();
+  });
+
   test('without the switcher the header shows only close and done', () => {
     const onClose = jest.fn();
     const onDone = jest.fn();

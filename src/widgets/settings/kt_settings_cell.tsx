@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AnyColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
@@ -68,12 +68,11 @@ export function KtSettingsCell({
   // Installed on every row, so each one shows the pressed look, also one without an action.
   const handleTap = useCallback(() => {
     if (needsConfirmation) {
-      // Only the caller's own button texts are upper-cased; the catalogue's stand as they are.
       showConfirmationDialog(alerts, () => onTap?.(), {
         title: confirmationTitle,
         content: confirmationContent,
-        cancel: confirmationCancel?.toUpperCase(),
-        continueText: confirmationContinue?.toUpperCase(),
+        cancel: confirmationCancel,
+        continueText: confirmationContinue,
       });
     } else {
       onTap?.();
@@ -100,9 +99,16 @@ export function KtSettingsCell({
       />
     );
   }
+  // The trailing part, in this order: the icon (its empty space when there is none), the
+  // chevron, the caller's view.
   let end: ReactNode = trailing ?? null;
-  if (iconOnTrailing && icon !== undefined) {
-    end = <KtIcon testID={testID ? `${testID}-icon` : undefined} icon={icon} color={iconColor} />;
+  if (iconOnTrailing) {
+    end =
+      icon !== undefined ? (
+        <KtIcon testID={testID ? `${testID}-icon` : undefined} icon={icon} color={iconColor} />
+      ) : (
+        <View testID={testID ? `${testID}-icon-space` : undefined} style={styles.noIcon} />
+      );
   } else if (detailHandle) {
     end = <KtChevron testID={testID ? `${testID}-chevron` : undefined} />;
   }
@@ -132,3 +138,6 @@ export function KtSettingsCell({
     </View>
   );
 }
+
+// An icon's place without a glyph: the size of the icons of list rows.
+const styles = StyleSheet.create({ noIcon: { width: 24, height: 24 } });

@@ -6,6 +6,7 @@ import { parseColor } from '#/theme/color';
 import { KtIcons } from '#/theme/kt_icons';
 
 import { layout, renderKit, styleOf } from '../kit_test_utils';
+import { KtConfirmationDialog } from '../kt_confirmation_dialog';
 import { KtDivider } from './kt_divider';
 import { KtSettingsCell } from './kt_settings_cell';
 import { KtSettingsSliderCell } from './kt_settings_slider_cell';
@@ -50,10 +51,16 @@ describe('KtSettingsCell leading and trailing parts', () => {
     ],
     ['a trailing view', { trailing: <Text>extra</Text> }, 'none', 'view'],
     [
-      'iconOnTrailing without an icon shows the trailing view',
+      'iconOnTrailing without an icon: an empty icon space, not the trailing view',
       { iconOnTrailing: true, trailing: <Text>extra</Text> },
       'none',
-      'view',
+      'space',
+    ],
+    [
+      'iconOnTrailing without an icon wins over detailHandle too',
+      { iconOnTrailing: true, detailHandle: true },
+      'none',
+      'space',
     ],
     ['nothing but a title', {}, 'none', 'none'],
   ])('%s', (_name, props, leading, trailing) => {
@@ -86,6 +93,13 @@ describe('KtSettingsCell leading and trailing parts', () => {
       expect(within(trail!).getByText(glyph(KtIcons.info), HIDDEN)).toBeTruthy();
     if (trailing === 'chevron') expect(within(trail!).getByTestId('cell-chevron')).toBeTruthy();
     if (trailing === 'view') expect(within(trail!).getByText('extra')).toBeTruthy();
+    if (trailing === 'space') {
+      expect(styleOf(within(trail!).getByTestId('cell-icon-space'))).toMatchObject({
+        width: 24,
+        height: 24,
+      });
+      expect(screen.queryByText('extra')).toBeNull();
+    }
     if (trailing !== 'chevron') expect(screen.queryByTestId('cell-chevron')).toBeNull();
   });
 
@@ -145,6 +159,18 @@ describe('KtSettingsCell confirmation', () => {
     expect(screen.getByText('You can join again with the link.')).toBeTruthy();
     expect(screen.getByText('LEAVE NOW')).toBeTruthy();
     expect(screen.getByText('STAY')).toBeTruthy();
+  });
+
+  test('the dialog shows texts as they reach it: only the cell upper-cases its own', () => {
+    renderKit(
+      <KtConfirmationDialog
+        texts={{ cancel: 'Keep it', continueText: 'Go on' }}
+        onCancel={() => undefined}
+        onContinue={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Keep it')).toBeTruthy();
+    expect(screen.getByText('Go on')).toBeTruthy();
   });
 
   test('without confirmation a tap runs onTap at once', () => {
