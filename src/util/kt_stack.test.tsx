@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 
-import { forModalPresentationIOS, IOS_MODAL_RADIUS } from './kt_stack';
+import { forModalPresentationIOS } from './kt_stack';
 
 type Readable = { __getValue(): number };
 
@@ -36,8 +36,8 @@ function scaleOf(style: ViewStyle): number {
 describe('the iOS card sheet', () => {
   test('the sheet has 28 px top corners', () => {
     const style = cardStyle(props(1, 1));
-    expect(read(style.borderTopLeftRadius)).toBe(IOS_MODAL_RADIUS);
-    expect(read(style.borderTopRightRadius)).toBe(IOS_MODAL_RADIUS);
+    expect(read(style.borderTopLeftRadius)).toBe(28);
+    expect(read(style.borderTopRightRadius)).toBe(28);
   });
 
   test('the page behind shrinks back while the sheet is up, and is full size without it', () => {

@@ -7,7 +7,7 @@ import { KtIcons } from '#/theme/kt_icons';
 import { CircularLoadingIndicator, SliverCircularLoadingView } from './circular_loading_view';
 import { EmptyState, SliverEmptyState } from './empty_state';
 import { layout, renderKit, styleOf } from './kit_test_utils';
-import { KtSliverLayout, RUN_OUT_HEIGHT } from './kt_layout/kt_sliver_layout';
+import { KtSliverLayout } from './kt_layout/kt_sliver_layout';
 import { SnackBarContent } from './snack_bar_content';
 
 afterEach(() => jest.restoreAllMocks());
@@ -67,9 +67,8 @@ describe('EmptyState', () => {
     );
     const scroll = screen.getByTestId('kt-sliver-layout-scroll');
     layout(scroll, 390, 600);
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).minHeight).toBe(
-      600 + RUN_OUT_HEIGHT,
-    );
+    // The 600 px viewport and the 100 px run-out below it.
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).minHeight).toBe(700);
     expect(styleOf(screen.getByTestId('empty-state-sliver')).flexGrow).toBe(1);
     expect(styleOf(screen.getByTestId('empty-state')).flexGrow).toBe(1);
   });

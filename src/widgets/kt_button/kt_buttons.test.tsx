@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, ScrollView, Text } from 'react-native';
 
 import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
@@ -219,8 +219,22 @@ describe('KtCircleButton', () => {
   });
 });
 
-test('killHighlightBehavior turns the overscroll glow off', () => {
-  expect(killHighlightBehavior).toEqual({ overScrollMode: 'never' });
+describe('killHighlightBehavior', () => {
+  test.each(['android', 'ios'] as const)(
+    'a scroll view given it reaches %s with the overscroll glow off and its bounce kept',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(
+        <ScrollView testID="cards" {...killHighlightBehavior}>
+          <Text>card</Text>
+        </ScrollView>,
+      );
+      const host = screen.getByTestId('cards');
+      expect(host.props.overScrollMode).toBe('never');
+      expect(host.props.bounces).not.toBe(false);
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('KtFlatButton', () => {

@@ -7,7 +7,7 @@ import { LIGHT_CONTEXT } from '#/theme/kt_context';
 
 import { advance, animatedStyleOf, renderKit, styleOf } from '../kit_test_utils';
 import { KtEditorLayout } from './kt_editor_layout';
-import { Switcher, TOUCHED_OPACITY } from './switcher';
+import { Switcher } from './switcher';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -96,13 +96,13 @@ describe('Switcher', () => {
     advance(10);
     fireEvent(switcher, 'pressOut');
     advance(90);
-    expect(track()).toBeCloseTo(TOUCHED_OPACITY);
+    expect(track()).toBeCloseTo(0.65);
     advance(200);
     expect(track()).toBe(1);
 
     fireEvent(switcher, 'pressIn');
     advance(300);
-    expect(track()).toBeCloseTo(TOUCHED_OPACITY);
+    expect(track()).toBeCloseTo(0.65);
     fireEvent(switcher, 'pressOut');
     advance(100);
     expect(track()).toBe(1);

@@ -1,11 +1,21 @@
-import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, Text } from 'react-native';
+import {
+  createNavigationContainerRef,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, Pressable, Text } from 'react-native';
 
 import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
 import { DARK_CONTEXT, LIGHT_CONTEXT } from '#/theme/kt_context';
 
-import { renderKit, styleOf } from '../kit_test_utils';
+import { KtNavigationRoot } from '#/util/kt_navigation_root';
+import { NavUtils } from '#/util/nav_utils';
+import { definePage, type PageProps } from '#/util/page_registry';
+
+import { advance, renderKit, styleOf } from '../kit_test_utils';
 import { KtActionsheetLayout } from './kt_actionsheet_layout';
 import { KtFixedHeaderLayout } from './kt_fixed_header_layout';
 import { KtModalBottomLayout } from './kt_modal_bottom_layout';
@@ -113,8 +123,49 @@ describe('KtFixedHeaderLayout', () => {
   });
 });
 
+/** A stack whose first page opens `page` above it, as the app's pages are opened. */
+const LayoutHome = definePage('layoutTestHome', () => {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => NavUtils.push(navigation, LayoutTestPage, { modal: true })}
+    >
+      <Text>open modal</Text>
+    </Pressable>
+  );
+});
+const LayoutTestPage = definePage('layoutTestPage', ({ params }: PageProps<{ modal: boolean }>) =>
+  params.modal === false ? (
+    <KtFixedHeaderLayout title="Plain">
+      <Text>plain</Text>
+    </KtFixedHeaderLayout>
+  ) : (
+    <KtModalBottomLayout title="New course" largeTitle ignoreLayoutPadding>
+      <Text>form</Text>
+    </KtModalBottomLayout>
+  ),
+);
+
 describe('KtModalBottomLayout', () => {
-  test('centres its large title, has no back control, and its page is systemBackground', () => {
+  test('a page that could go back: the modal layout shows no back control, a plain one does', () => {
+    jest.useFakeTimers();
+    const ref = createNavigationContainerRef<ParamListBase>();
+    renderKit(<KtNavigationRoot home={LayoutHome} navigationRef={ref} />);
+    fireEvent.press(screen.getByText('open modal'));
+    advance(1000);
+    expect(screen.getByText('form')).toBeTruthy();
+    expect(ref.canGoBack()).toBe(true);
+    expect(screen.queryByTestId('kt-app-bar-back')).toBeNull();
+
+    act(() => ref.dispatch(StackActions.replace('layoutTestPage', { modal: false })));
+    advance(1000);
+    expect(screen.getByText('plain')).toBeTruthy();
+    expect(screen.getByTestId('kt-app-bar-back')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  test('centres its large title and its page is systemBackground', () => {
     renderKit(
       <KtModalBottomLayout testID="modal" title="New course" largeTitle ignoreLayoutPadding>
         <Text>form</Text>
@@ -125,7 +176,6 @@ describe('KtModalBottomLayout', () => {
       KtColors.systemBackground.resolve(DARK_CONTEXT),
     );
     expect(styleOf(screen.getByTestId('modal-body')).alignItems).toBe('center');
-    expect(screen.queryByTestId('kt-app-bar-back')).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import type { PanGesture } from 'react-native-gesture-handler';
 
 import { animatedStyleOf, layout, renderKit, styleOf } from '../kit_test_utils';
 import { KtSliverFillRemaining } from './kt_sliver_fill_remaining';
-import { KtSliverLayout, RUN_OUT_HEIGHT } from './kt_sliver_layout';
+import { KtSliverLayout } from './kt_sliver_layout';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -77,7 +77,7 @@ describe('KtSliverLayout', () => {
         <KtSliverLayout useMaterialBar={useMaterialBar} title="Page" child={<Text>last</Text>} />,
       );
       const runOut = screen.getByTestId('kt-sliver-layout-run-out');
-      expect(styleOf(runOut).height).toBe(RUN_OUT_HEIGHT);
+      expect(styleOf(runOut).height).toBe(100);
       const padding = screen.getByTestId('kt-sliver-layout-padding');
       expect(styleOf(padding)).toMatchObject({
         paddingLeft: 16,
@@ -254,7 +254,7 @@ describe('KtSliverLayout', () => {
     const container = styleOf({
       props: { style: scroll.props.contentContainerStyle },
     } as never);
-    expect(container).toMatchObject({ flexGrow: 1, minHeight: 700 + RUN_OUT_HEIGHT });
+    expect(container).toMatchObject({ flexGrow: 1, minHeight: 800 });
     expect(styleOf(screen.getByTestId('fill')).flexGrow).toBe(1);
   });
 });

@@ -15,7 +15,7 @@ import { Locale } from '#/util/locale';
 import { advance, renderKit, styleOf } from '../kit_test_utils';
 import { KtAlertHost } from '../kt_alert_host';
 import { type KtSearchContext, KtSearchDelegate } from './kt_search_delegate';
-import { ktShowSearch, SEARCH_HINT } from './kt_show_search';
+import { ktShowSearch } from './kt_show_search';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -92,7 +92,7 @@ describe('ktShowSearch', () => {
     advance(1000);
     expect(routes()).toEqual(['searchTestLibrary', 'search']);
     expect(field().props.value).toBe('');
-    expect(field().props.placeholder).toBe(SEARCH_HINT);
+    expect(field().props.placeholder).toBe('Search');
     expect(delegate.currentBody).toBe('suggestions');
     expect(screen.getByText('suggestions for ""')).toBeTruthy();
   });
