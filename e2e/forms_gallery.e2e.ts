@@ -162,6 +162,21 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
   test.each(['light', 'dark'] as const)('the empty state in %s mode', async (mode) => {
     const { page, errors } = await openGalleryPage(browser, 'nav-empty', 'forms-empty', mode);
     await byId(page, 'empty-state').waitFor();
+    // The robot of the mode, loaded from the app's pictures, 240 by 200.
+    const picture = byId(page, `empty-state-picture-${mode}`);
+    const file = mode === 'light' ? 'Robot' : 'Robot_dark';
+    await until(
+      () =>
+        picture.evaluate((el) => {
+          const img = el.querySelector('img');
+          return img && img.complete ? `${img.naturalWidth}:${img.currentSrc}` : '';
+        }),
+      (v) => v.startsWith('720:'),
+    );
+    expect(await picture.evaluate((el) => el.querySelector('img')?.currentSrc)).toMatch(
+      new RegExp(`/${file}(\\.[0-9a-f]+)?\\.png`),
+    );
+    expect(await picture.boundingBox()).toMatchObject({ width: 240, height: 200 });
     await screenshot(page, `forms-empty-${mode}`);
     await page.getByText('Retry').click();
     await page.getByText('Tried 1×').waitFor();

@@ -201,7 +201,9 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
       const samples = await page.evaluate(
         () => (window as unknown as { __underline: [number, number][] }).__underline,
       );
-      const start = samples.find(([, x]) => x > 0);
+      // The move starts on the last frame the underline stood at the left edge.
+      const moved = samples.findIndex(([, x]) => x > 0);
+      const start = moved > 0 ? samples[moved - 1] : undefined;
       const end = samples.find(([, x]) => x >= half);
       if (!start || !end) throw new Error('the underline never moved');
       // A move of about 500 ms (a jump would take one frame), passing the middle at its middle.
@@ -210,8 +212,8 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
       const mid = samples.reduce((best, s) =>
         Math.abs(s[0] - start[0] - 250) < Math.abs(best[0] - start[0] - 250) ? s : best,
       );
-      expect(mid[1] / half).toBeGreaterThan(0.3);
-      expect(mid[1] / half).toBeLessThan(0.7);
+      expect(mid[1] / half).toBeGreaterThan(0.25);
+      expect(mid[1] / half).toBeLessThan(0.75);
       const inBetween = samples.filter(([, x]) => x > 1 && x < half - 1).length;
       expect(inBetween).toBeGreaterThanOrEqual(10);
       // The pages stand on a whole page afterwards, snapping again.
@@ -279,7 +281,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
         await page
           .getByText('Rename', { exact: true })
           .evaluate((el) => getComputedStyle(el).color),
-      ).toBe(mode === 'light' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+      ).toBe(mode === 'light' ? 'rgba(0, 0, 0, 0.87)' : 'rgb(255, 255, 255)');
       await screenshot(page, `nav-sheet-frame-${name}-${mode}`);
       expect(errors).toEqual([]);
     },

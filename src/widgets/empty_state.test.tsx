@@ -9,6 +9,9 @@ import { EmptyState, SliverEmptyState } from './empty_state';
 import { layout, renderKit, styleOf } from './kit_test_utils';
 import { KtSliverLayout } from './kt_layout/kt_sliver_layout';
 import { SnackBarContent } from './snack_bar_content';
+import { DynamicAsset } from './dynamic_asset';
+import { DynamicImage } from './dynamic_image';
+import { Constants } from '#/constants/constants';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -51,10 +54,17 @@ describe('EmptyState', () => {
     expect(screen.queryByText('untitled')).toBeNull();
   });
 
-  test('dark mode swaps the robot for its dark variant', () => {
-    renderKit(<EmptyState title="Nothing" />, 'dark');
-    expect(screen.getByTestId('empty-state-picture-dark', HIDDEN)).toBeTruthy();
-    expect(screen.queryByTestId('empty-state-picture-light', HIDDEN)).toBeNull();
+  test.each([
+    ['light', 'Robot.png'],
+    ['dark', 'Robot_dark.png'],
+  ] as const)('in %s mode the robot is the picture %s, 200 px high', (mode, file) => {
+    renderKit(<EmptyState title="Nothing" />, mode);
+    const picture = screen.getByTestId(`empty-state-picture-${mode}`, HIDDEN);
+    expect(JSON.stringify(picture.props.source)).toContain(`assets/images/${file}`);
+    expect(JSON.stringify(picture.props.source)).not.toContain(
+      mode === 'light' ? 'Robot_dark' : 'Robot.png',
+    );
+    expect(styleOf(picture)).toMatchObject({ height: 200, width: 240 });
   });
 
   test('the sliver form fills the rest of a page, a viewport plus the run-out', () => {
@@ -119,5 +129,52 @@ describe('SnackBarContent', () => {
       includeHiddenElements: true,
     });
     expect(StyleSheet.flatten(icon.props.style).color).toBe('#ff2d55ff');
+  });
+});
+
+describe('DynamicImage', () => {
+  test("every onboarding picture is one of the app's pictures", () => {
+    const warn = jest.spyOn(console, 'warn');
+    for (const instruction of Constants.instructions) {
+      for (const mode of ['light', 'dark'] as const) {
+        const view = renderKit(<DynamicImage testID="hint" asset={instruction.image} />, mode);
+        const source = JSON.stringify(screen.getByTestId('hint', HIDDEN).props.source);
+        expect(source).toContain(instruction.image.resolveFrom(mode));
+        view.unmount();
+      }
+    }
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  test('an asset wins over the light and dark paths', () => {
+    renderKit(
+      <DynamicImage
+        testID="pic"
+        height={50}
+        lightAsset="assets/images/Robot.png"
+        darkAsset="assets/images/Robot_dark.png"
+        asset={
+          new DynamicAsset(
+            'assets/images/instruction_web.png',
+            'assets/images/instruction_share.png',
+          )
+        }
+      />,
+    );
+    const picture = screen.getByTestId('pic', HIDDEN);
+    expect(JSON.stringify(picture.props.source)).toContain('instruction_share.png');
+    expect(styleOf(picture)).toMatchObject({ height: 50, width: 60 });
+  });
+
+  test('a path the app has no picture for keeps its place empty and is reported once', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (let i = 0; i < 2; i++) {
+      const view = renderKit(
+        <DynamicImage testID="pic" height={40} lightAsset="assets/images/missing.png" />,
+      );
+      expect(styleOf(screen.getByTestId('pic'))).toMatchObject({ height: 40 });
+      view.unmount();
+    }
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

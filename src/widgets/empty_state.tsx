@@ -4,10 +4,10 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useKtTheme } from '#/theme/kt_theme_provider';
 
+import { DynamicImage } from './dynamic_image';
 import { KtFilledButton } from './kt_button/kt_filled_button';
 import { KtSliverFillRemaining } from './kt_layout/kt_sliver_fill_remaining';
 import { KtText } from './kt_text';
-import { RobotPicture } from './robot_picture';
 
 export interface EmptyStateProps {
   title: string;
@@ -36,10 +36,11 @@ export function EmptyState({
   return (
     <View testID={testID} style={styles.frame}>
       <View style={styles.column}>
-        <RobotPicture
+        <DynamicImage
           testID={`${testID}-picture-${theme.brightness}`}
           height={PICTURE_HEIGHT}
-          brightness={theme.brightness}
+          lightAsset="assets/images/Robot.png"
+          darkAsset="assets/images/Robot_dark.png"
         />
         <View style={styles.gap50} />
         <KtText
