@@ -233,18 +233,26 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
     });
   }
 
-  test.each(LOOKS)(
-    'the text field on a %s in %s mode: typed in a loaded face, no focus ring, indigo caret',
-    async (name, mode, size) => {
-      const { page, errors } = await openGalleryPage(
-        browser,
-        'nav-forms',
-        'forms-settings',
-        mode,
-        size,
-      );
-      await byId(page, 'forms-email').scrollIntoViewIfNeeded();
-      const field = await typedField(page, 'forms-email', 'ada@example.com');
+  // The kit's two fields: where the gallery shows them, what to type, the caret each takes.
+  const FIELDS = [
+    ['text field', 'nav-forms', 'forms-settings', 'forms-email', 'ada@example.com', 'indigo'],
+    ['search field', 'nav-search', 'kt-search-page', 'kt-search-field', 'an', 'grey'],
+  ] as const;
+  const CARETS = {
+    indigo: { light: 'rgb(88, 86, 214)', dark: 'rgb(94, 92, 230)' },
+    grey: { light: 'rgb(181, 181, 181)', dark: 'rgb(181, 181, 181)' },
+  };
+
+  test.each(
+    FIELDS.flatMap(([kind, ...f]) =>
+      LOOKS.map(([name, mode, size]) => [kind, name, mode, ...f, size] as const),
+    ),
+  )(
+    'the %s on a %s in %s mode: typed in a loaded face, no focus ring, its caret',
+    async (kind, name, mode, entry, shown, testID, text, caret, size) => {
+      const { page, errors } = await openGalleryPage(browser, entry, shown, mode, size);
+      await byId(page, testID).scrollIntoViewIfNeeded();
+      const field = await typedField(page, testID, text);
       // Off iOS the dark theme writes in Inter's own regular face, loaded; light keeps the
       // platform's font.
       if (mode === 'dark') {
@@ -254,32 +262,8 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
         expect(field.family).not.toMatch(/Inter/);
       }
       expect(field.outline).toMatch(/^none|0px$/);
-      expect(field.caret).toBe(mode === 'light' ? 'rgb(88, 86, 214)' : 'rgb(94, 92, 230)');
-      await screenshot(page, `forms-field-typed-${name}-${mode}`);
-      expect(errors).toEqual([]);
-    },
-  );
-
-  test.each(LOOKS)(
-    'the search field on a %s in %s mode: typed in a loaded face, no focus ring, grey caret',
-    async (name, mode, size) => {
-      const { page, errors } = await openGalleryPage(
-        browser,
-        'nav-search',
-        'kt-search-page',
-        mode,
-        size,
-      );
-      const field = await typedField(page, 'kt-search-field', 'an');
-      if (mode === 'dark') {
-        expect(field.family).toBe('Inter_400Regular');
-        expect(field.loaded).toBe(true);
-      } else {
-        expect(field.family).not.toMatch(/Inter/);
-      }
-      expect(field.outline).toMatch(/^none|0px$/);
-      expect(field.caret).toBe('rgb(181, 181, 181)');
-      await screenshot(page, `forms-search-typed-${name}-${mode}`);
+      expect(field.caret).toBe(CARETS[caret][mode]);
+      await screenshot(page, `forms-${kind.replace(' ', '-')}-typed-${name}-${mode}`);
       expect(errors).toEqual([]);
     },
   );
