@@ -72,7 +72,10 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
     expect(partial).toBeLessThan(70);
     await screenshot(page, 'forms-pull-partial');
     await page.mouse.up();
-    await until(() => height(page, 'kt-pull-indicator'), (h) => h === 0);
+    await until(
+      () => height(page, 'kt-pull-indicator'),
+      (h) => h === 0,
+    );
     await page.waitForTimeout(200);
 
     // A long pull: armed, then reloading; held beyond the reload's end, it reloads only once.
@@ -87,7 +90,11 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
     await screenshot(page, 'forms-pull-reloading');
     await page.waitForTimeout(1500);
     await page.mouse.up();
-    await until(() => height(page, 'kt-pull-indicator'), (h) => h === 0, 3000);
+    await until(
+      () => height(page, 'kt-pull-indicator'),
+      (h) => h === 0,
+      3000,
+    );
     await page.waitForTimeout(1500);
     expect(await byId(page, 'forms-pull-count').textContent()).toBe('Reloaded 1 times');
 
@@ -106,7 +113,11 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
       () => byId(page, 'forms-pull-count').textContent(),
       (t) => t === 'Reloaded 2 times',
     );
-    await until(() => height(page, 'kt-pull-indicator'), (h) => h === 0, 2000);
+    await until(
+      () => height(page, 'kt-pull-indicator'),
+      (h) => h === 0,
+      2000,
+    );
     expect(errors).toEqual([]);
   });
 
@@ -156,7 +167,10 @@ describeBrowser('settings forms, states and pull-to-reload in the browser', () =
   test('the search page: suggestions while typing, results on submit, a pick closes it', async () => {
     const { page, errors } = await openGalleryPage(browser, 'nav-search', 'kt-search-page');
     const field = byId(page, 'kt-search-field');
-    await until(() => field.evaluate((el) => el === document.activeElement), (f) => f);
+    await until(
+      () => field.evaluate((el) => el === document.activeElement),
+      (f) => f,
+    );
     await page.keyboard.type('an');
     await page.getByText('Anatomy').waitFor();
     await screenshot(page, 'forms-search-suggestions');
