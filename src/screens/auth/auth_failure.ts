@@ -12,25 +12,7 @@ import { KtIcons } from '#/theme/kt_icons';
 import { useAppStore } from '../app_store_context';
 import { useRestartApp } from '../restartable_root';
 import { useSnackBars } from '../shared/snack_bar_host';
-
-/** What a sign-in page does with a failure of the sign-in store. */
-export type FailureReaction =
-  { kind: 'wipeAndRestart' } | { kind: 'snackBar'; wrongCredentials: boolean };
-
-/**
- * A fatal failure on Android starts over from an empty device, but only when nothing is waiting
- * to be sent: changes of any user still in the queue are never deleted for it.
- */
-export function reactionTo(
-  error: AuthError,
-  platform: string,
-  hasUnsentChanges: boolean,
-): FailureReaction {
-  if (error === AuthError.fatal && platform === 'android' && !hasUnsentChanges) {
-    return { kind: 'wipeAndRestart' };
-  }
-  return { kind: 'snackBar', wrongCredentials: error === AuthError.wrongCredentials };
-}
+import { reactionTo } from './sign_in_checks';
 
 /**
  * The sign-in pages' failure reaction: reports the sign-in store's failure kind at once (an error

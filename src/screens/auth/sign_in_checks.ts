@@ -2,6 +2,8 @@
 // tables.
 import isEmail from 'validator/lib/isEmail';
 
+import { AuthError } from '#/data/api/auth_error';
+
 /**
  * The shortest new password the app takes, counted without white space around it. The service
  * (and the local stand-in) refuse shorter ones, and every language's message says "more than
@@ -24,4 +26,23 @@ export function isEmailAddress(address: string): boolean {
   // A bare IP address is not a domain here; in brackets it is an address literal.
   const literal = domain.startsWith('[') && domain.endsWith(']');
   return isEmail(address, { allow_ip_domain: literal });
+}
+
+/** What a sign-in page does with a failure of the sign-in store. */
+export type FailureReaction =
+  { kind: 'wipeAndRestart' } | { kind: 'snackBar'; wrongCredentials: boolean };
+
+/**
+ * A fatal failure on Android starts over from an empty device, but only when nothing is waiting
+ * to be sent: changes of any user still in the queue are never deleted for it.
+ */
+export function reactionTo(
+  error: AuthError,
+  platform: string,
+  hasUnsentChanges: boolean,
+): FailureReaction {
+  if (error === AuthError.fatal && platform === 'android' && !hasUnsentChanges) {
+    return { kind: 'wipeAndRestart' };
+  }
+  return { kind: 'snackBar', wrongCredentials: error === AuthError.wrongCredentials };
 }

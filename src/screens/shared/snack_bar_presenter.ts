@@ -36,6 +36,7 @@ export class SnackBarPresenter {
       current: observableRef,
       show: action,
       dismiss: action,
+      dispose: action,
       advance: action,
     });
   }
