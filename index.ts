@@ -1,5 +1,9 @@
+import { installRandomValues } from '#/platform/random_values';
+
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './main';
+import { KartoApp } from './main';
 
-registerRootComponent(MyApp);
+// Before anything makes an id: the uuid package reads the platform's random source.
+installRandomValues();
+registerRootComponent(KartoApp);

@@ -1,20 +1,267 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  type NavigationContainerRef,
+  type ParamListBase,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  AppState,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  useColorScheme,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kitGalleryForLocation } from './src/screens/dev/kit_gallery_gate';
+import { DefaultFirebaseOptions } from '#/constants/firebase_options';
+import { describeError } from '#/data/api/api_error';
+import { boxStore } from '#/data/db/box_store';
+import { FileManager } from '#/data/file/file_manager';
+import '#/data/sync/diffs/all_diffs';
+import { LocalizationProvider } from '#/generated/l10n';
+import type { AppStore } from '#/models/app_store';
+import { cloudBackend } from '#/platform/cloud_backend';
+import { createCrashReporter } from '#/platform/crash_reporting';
+import type { CrashReporter } from '#/platform/crash_reporting_types';
+import { documentsFolder } from '#/platform/documents_folder';
+import { AppScreenPage } from '#/screens/app_screen';
+import { AppStoreProvider } from '#/screens/app_store_context';
+import { kitGalleryForLocation } from '#/screens/dev/kit_gallery_gate';
+import { RestartableRoot } from '#/screens/restartable_root';
+import { SnackBarHost } from '#/screens/shared/snack_bar_host';
+import type { SnackBarPresenter } from '#/screens/shared/snack_bar_presenter';
+import {
+  appStartUpSteps,
+  runStartUp,
+  type StartUpResult,
+  type StartUpServices,
+} from '#/screens/start_up';
+import { StartUpErrorView } from '#/screens/start_up_error_view';
+import { KtColors } from '#/theme/kt_colors';
+import { useKtFonts } from '#/theme/kt_fonts';
+import { KtThemeProvider, useResolvedColor } from '#/theme/kt_theme_provider';
+import { AnalyticsService } from '#/util/analytics_service';
+import { KtNavigationRoot } from '#/util/kt_navigation_root';
+import { KtAlertHost } from '#/widgets/kt_alert_host';
+import { KtCircularProgress } from '#/widgets/kt_circular_progress';
 
-export function MyApp() {
-  const kitGallery = kitGalleryForLocation();
-  if (kitGallery) return kitGallery;
+/** The platform services the app's start-up prepares. */
+export function appStartUpServices(): StartUpServices {
+  return {
+    documentsFolder,
+    initAttachments: () => FileManager.instance.init(),
+    initCloudBackend: () => cloudBackend.initialize(() => DefaultFirebaseOptions.currentPlatform()),
+    initAnalytics: () => AnalyticsService.instance.init(),
+    setBoxFolder: (folder) => boxStore.init(folder),
+  };
+}
+
+let startUp: Promise<StartUpResult> | null = null;
+
+/**
+ * The app's start-up, once per process (a restart of the root does not run it again); a stopped
+ * start-up runs again when asked (`retry`).
+ */
+export function main(
+  services: StartUpServices = appStartUpServices(),
+  { retry = false }: { retry?: boolean } = {},
+): Promise<StartUpResult> {
+  if (retry) startUp = null;
+  startUp ??= runStartUp(appStartUpSteps(services));
+  return startUp;
+}
+
+/** Phones, whose shorter side is 600 or less, are held upright; larger screens turn freely. */
+export function locksPortrait(width: number, height: number): boolean {
+  return Math.min(width, height) <= 600;
+}
+
+function OrientationLock() {
+  const { width, height } = useWindowDimensions();
+  const lock = locksPortrait(width, height);
+  useEffect(() => {
+    // A browser window cannot be turned.
+    if (!lock || Platform.OS === 'web') return;
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
+      console.log(`orientation not locked: ${describeError(e)}`),
+    );
+  }, [lock]);
+  return null;
+}
+
+/**
+ * The system bars follow the appearance: light icons on black in the dark one (and when the
+ * appearance is unknown), dark icons on white in the light one; applied again whenever the app
+ * comes back to the front. The app draws behind both bars.
+ */
+function SystemBars() {
+  const scheme = useColorScheme();
+  const style = scheme === 'light' ? 'dark' : 'light';
+  useEffect(() => {
+    setStatusBarStyle(style);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setStatusBarStyle(style);
+    });
+    return () => subscription.remove();
+  }, [style]);
+  return <StatusBar style={style} />;
+}
+
+/**
+ * A tap that no control takes closes the on-screen keyboard: the responder system offers a touch
+ * to the deepest view first, so this view only gets the taps that fell on empty space, and it
+ * lets a scroll view take a touch over.
+ */
+function KeyboardDismiss({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Karto</Text>
-      <StatusBar style="auto" />
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      {children}
     </View>
   );
 }
 
+function useScreenViews(ref: NavigationContainerRef<ParamListBase>) {
+  useEffect(
+    () =>
+      ref.addListener('state', (event) => {
+        AnalyticsService.instance.observer.onStateChange(event.data.state);
+      }),
+    [ref],
+  );
+}
+
+/** Everything the app's pages stand in: texts, theme, alerts, snack bars and the navigators. */
+function AppFrame({ snackBars }: { snackBars?: SnackBarPresenter }) {
+  const fontsReady = useKtFonts();
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  useScreenViews(navigation);
+  return (
+    <>
+      <OrientationLock />
+      <SystemBars />
+      <KtAlertHost>
+        <SnackBarHost presenter={snackBars}>
+          <KeyboardDismiss>
+            {fontsReady ? (
+              <KtNavigationRoot home={AppScreenPage} navigationRef={navigation} />
+            ) : null}
+          </KeyboardDismiss>
+        </SnackBarHost>
+      </KtAlertHost>
+    </>
+  );
+}
+
+function ThemedRoot({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <LocalizationProvider>
+        <KtThemeProvider>{children}</KtThemeProvider>
+      </LocalizationProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function Spinner() {
+  const background = useResolvedColor(KtColors.systemBackground);
+  return (
+    <View testID="crash-reporting-spinner" style={[styles.centre, { backgroundColor: background }]}>
+      <KtCircularProgress size={25} strokeWidth={3} color={KtColors.systemIndigo} value={null} />
+    </View>
+  );
+}
+
+type Collection = 'running' | 'done';
+
+/** Switches crash reporting on; a failure is logged and the app goes on without it. */
+function useCrashReporting(reporter: CrashReporter): Collection {
+  const [state, setState] = useState<Collection>('running');
+  useEffect(() => {
+    let live = true;
+    reporter
+      .enableCollection()
+      .catch((e: unknown) => console.log(`crash reporting not enabled: ${describeError(e)}`))
+      .finally(() => {
+        if (live) setState('done');
+      });
+    return () => {
+      live = false;
+    };
+  }, [reporter]);
+  return state;
+}
+
+export interface MyAppProps {
+  /** Tests hand in their own store, crash reporter and snack-bar presenter. */
+  store?: AppStore;
+  crashReporter?: CrashReporter;
+  snackBars?: SnackBarPresenter;
+}
+
+/**
+ * The root for the life of the process: crash reporting, the system bars, the phone orientation
+ * lock, the one `AppStore`, and the app frame whose every address leads to the start gate.
+ */
+export function MyApp({ store, crashReporter, snackBars }: MyAppProps = {}) {
+  const [reporter] = useState(() => crashReporter ?? createCrashReporter());
+  const collection = useCrashReporting(reporter);
+  return (
+    <AppStoreProvider store={store}>
+      <ThemedRoot>
+        {collection === 'running' ? <Spinner /> : <AppFrame snackBars={snackBars} />}
+      </ThemedRoot>
+    </AppStoreProvider>
+  );
+}
+
+/**
+ * What the entry point runs: the start-up, then the restartable root. A start-up that could not
+ * prepare the local store shows why, with a button that runs it again.
+ */
+export function KartoApp() {
+  const gallery = kitGalleryForLocation();
+  const [result, setResult] = useState<StartUpResult | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    main(appStartUpServices(), { retry: attempt > 0 })
+      .then((r) => live && setResult(r))
+      .catch((e: unknown) => console.log(`start-up: ${describeError(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+  if (gallery) return gallery;
+  if (result === null) return <View style={styles.fill} />;
+  if (result.stopped !== null) {
+    return (
+      <ThemedRoot>
+        <StartUpErrorView
+          error={result.stopped.error}
+          onRetry={() => {
+            setResult(null);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </ThemedRoot>
+    );
+  }
+  return (
+    <RestartableRoot>
+      <MyApp />
+    </RestartableRoot>
+  );
+}
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 34, fontWeight: '700' },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

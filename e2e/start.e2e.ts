@@ -11,10 +11,10 @@ describeBrowser('the web build', () => {
     await browser?.close();
   });
 
-  test('loads, shows the app name and logs no console error', async () => {
+  test('loads, shows the landing page and logs no console error', async () => {
     const { page, errors } = await openPage(browser);
     await page.goto(baseUrl());
-    await page.getByText('Karto', { exact: true }).waitFor({ timeout: 20000 });
+    await page.locator('[data-testid="landing-screen"]').waitFor({ timeout: 20000 });
     await screenshot(page, 'start');
     expect(errors).toEqual([]);
   });

@@ -55,6 +55,11 @@ if (!only) {
   step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 }
 if (!only || only === 'unit') jest('unit', []);
+// Native projects and device bundles of both platforms, counted as one result.
+if (!only || only === 'device') {
+  if (run('device build', 'npx', ['tsx', 'scripts/device_build.ts'])) passed += 1;
+  else failed += 1;
+}
 if (!only || only === 'e2e') {
   if (!hasBrowser() && process.env.CI !== 'true') {
     console.log('\n== browser: skipped, no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');

@@ -63,14 +63,17 @@ export function authRoutes(app: FastifyInstance, store: ServiceStore): void {
     return { token: store.issueToken(user) };
   });
 
+  const MIN_PASSWORD_LENGTH = 9;
+
   app.post('/api/auth/register', async (req, reply) => {
     const body = bodyMap(req);
     const email = text(body, 'email').trim();
     const password = text(body, 'password');
     if (!EMAIL_PATTERN.test(email))
       throw badRequest({ email: ['The email must be a valid email address.'] });
-    if (password.length < 6)
-      throw badRequest({ password: ['The password must be at least 6 characters.'] });
+    // The app's own rule: more than eight characters, not counting white space around them.
+    if (password.trim().length < MIN_PASSWORD_LENGTH)
+      throw badRequest({ password: ['The password must be longer than eight characters.'] });
     if (store.userByEmail(email) !== null)
       throw badRequest({ email: ['The email has already been taken.'] });
     const user = store.createUser({

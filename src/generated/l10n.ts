@@ -188,6 +188,13 @@ export class S {
   get authError_unknown(): string {
     return IntlLookup.message('Something went wrong.', 'authError_unknown');
   }
+  /** When the local store cannot be opened at start-up. */
+  get startupError_title(): string {
+    return IntlLookup.message('Your data could not be opened.', 'startupError_title');
+  }
+  get startupError_retry(): string {
+    return IntlLookup.message('Try again', 'startupError_retry');
+  }
   // Library, collections and the add sheet
   get libraryTitle(): string {
     return IntlLookup.message('Library', 'libraryTitle');

@@ -11,6 +11,7 @@ import { settled } from '#/data/sync/sync_test_utils';
 import { Activity } from '#/models/activity';
 import { ActivityStore } from '#/models/activity_store';
 import { AuthStore, authErrorOf } from '#/models/auth_store';
+import { ProviderUnavailableError, SignInCancelledError } from '#/platform/social_sign_in_types';
 import { DateTime } from '#/models/date_time';
 import { SearchHistoryStore } from '#/models/search_history_store';
 import { StoreState } from '#/models/store_state';
@@ -132,6 +133,7 @@ describe('the error mapping', () => {
     ['a body that is no object', reply(500, 'Internal Server Error'), AuthError.other],
     ['a message that is no text', reply(500, { message: 42 }), AuthError.other],
     ['any other failure', new TypeError('boom'), AuthError.fatal],
+    ['a provider this build lacks', new ProviderUnavailableError('Google'), AuthError.other],
   ])('%s', (_, error, kind) => {
     expect(authErrorOf(error)).toBe(kind);
   });
@@ -226,6 +228,27 @@ describe('social sign-in', () => {
     });
     expect(store.profile?.firstName).toBe('Ada');
   });
+
+  test.each([
+    ['Google', (store: AuthStore) => store.loginGoogle()],
+    ['Apple', (store: AuthStore) => store.loginApple()],
+  ])(
+    '%s: a dialog the user closed is no error, an error left before stays',
+    async (provider, run) => {
+      const cancel = () => {
+        throw new SignInCancelledError(provider);
+      };
+      env.providers.googleAnswer = new SignInCancelledError(provider);
+      env.providers.appleAnswer = cancel;
+      const store = env.makeAuthStore();
+      await run(store);
+      expect(store.authError).toBeNull();
+      store.setError(new TypeError('earlier'));
+      await run(store);
+      expect(store.authError).toBe(AuthError.fatal);
+      expect(env.socialBodies).toEqual([]);
+    },
+  );
 
   test('Apple: an answer carrying another state is refused before anything is sent', async () => {
     env.providers.appleAnswer = () => ({

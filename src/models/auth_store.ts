@@ -20,7 +20,11 @@ import type { User } from '#/models/user';
 import { secureRandom } from '#/platform/secure_random';
 import { randomHex, type SecureRandom } from '#/platform/secure_random_types';
 import { createSocialSignInPorts } from '#/platform/social_sign_in';
-import type { SocialSignInPorts } from '#/platform/social_sign_in_types';
+import {
+  ProviderUnavailableError,
+  SignInCancelledError,
+  type SocialSignInPorts,
+} from '#/platform/social_sign_in_types';
 import { AnalyticsEvents, type LoginType } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
 import { ObservableFuture, storeText } from '#/util/observable_future';
@@ -46,6 +50,8 @@ export class AppleCredentialError extends Error {
 
 /** The failure kind of a sign-in or sign-up error, as the sign-in screens show it. */
 export function authErrorOf(error: unknown): AuthError {
+  // A provider this build does not have is no reason to start over from an empty device.
+  if (error instanceof ProviderUnavailableError) return AuthError.other;
   if (!(error instanceof ApiError)) return AuthError.fatal;
   const response = error.response;
   if (response === null) return AuthError.noResponse;
@@ -377,8 +383,9 @@ export class AuthStore {
     }
   }
 
-  /** Maps a failure to the kind the sign-in screens show. */
+  /** Maps a failure to the kind the sign-in screens show; a dialog the user closed is none. */
   setError(error: unknown): void {
+    if (error instanceof SignInCancelledError) return;
     runInAction(() => {
       this.authError = null;
       this.authError = authErrorOf(error);

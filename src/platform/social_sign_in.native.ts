@@ -4,12 +4,33 @@
 import { Platform } from 'react-native';
 
 import { openAppleWebSignIn } from './apple_web_sign_in';
-import type { AppleCredential, SocialSignInPorts } from './social_sign_in_types';
+import {
+  type AppleCredential,
+  ProviderUnavailableError,
+  SignInCancelledError,
+  type SocialSignInPorts,
+} from './social_sign_in_types';
+
+/** Loads a provider's SDK; a build without its native module cannot offer that sign-in. */
+async function sdk<T>(provider: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (e) {
+    console.log(`${provider} SDK missing: ${e instanceof Error ? e.message : String(e)}`);
+    throw new ProviderUnavailableError(provider);
+  }
+}
+
+/** expo-apple-authentication's code for a sheet the user closed. */
+const APPLE_CANCELLED = 'ERR_REQUEST_CANCELED';
 
 let configuredScopes: string | null = null;
 
 async function google(scopes: readonly string[] | null) {
-  const { GoogleSignin } = await import('@react-native-google-signin/google-signin');
+  const { GoogleSignin } = await sdk(
+    'Google',
+    () => import('@react-native-google-signin/google-signin'),
+  );
   const key = scopes?.join(' ') ?? null;
   if (key !== null && configuredScopes !== key) {
     GoogleSignin.configure({ scopes: [...(scopes ?? [])] });
@@ -34,7 +55,10 @@ export function createSocialSignInPorts(): SocialSignInPorts {
     },
     facebook: {
       async logIn(permissions) {
-        const { AccessToken, LoginManager } = await import('react-native-fbsdk-next');
+        const { AccessToken, LoginManager } = await sdk(
+          'Facebook',
+          () => import('react-native-fbsdk-next'),
+        );
         if (Platform.OS === 'android') LoginManager.setLoginBehavior('web_only');
         try {
           const result = await LoginManager.logInWithPermissions([...permissions]);
@@ -54,7 +78,7 @@ export function createSocialSignInPorts(): SocialSignInPorts {
       usesNativeSheet: hasNativeApple,
       async signIn(request): Promise<AppleCredential> {
         if (!hasNativeApple) return openAppleWebSignIn(request);
-        const Apple = await import('expo-apple-authentication');
+        const Apple = await sdk('Apple', () => import('expo-apple-authentication'));
         const scopes = request.scopes.map((s) =>
           s === 'email'
             ? Apple.AppleAuthenticationScope.EMAIL
@@ -64,6 +88,11 @@ export function createSocialSignInPorts(): SocialSignInPorts {
           requestedScopes: scopes,
           nonce: request.nonce,
           state: request.state,
+        }).catch((e: unknown) => {
+          if ((e as { code?: unknown } | null)?.code === APPLE_CANCELLED) {
+            throw new SignInCancelledError('Apple');
+          }
+          throw e;
         });
         return {
           authorizationCode: credential.authorizationCode,

@@ -57,3 +57,12 @@ export class ProviderUnavailableError extends Error {
     super(`${provider} sign-in is not available here`);
   }
 }
+
+/** The user closed the provider's dialog: no sign-in, and nothing to report. */
+export class SignInCancelledError extends Error {
+  override readonly name = 'SignInCancelledError';
+
+  constructor(provider: string) {
+    super(`${provider} sign-in was cancelled`);
+  }
+}

@@ -1,5 +1,6 @@
 import type { AppleSignInRequest } from '#/platform/social_sign_in_types';
-import { appleAuthorizeUrl, readAppleRedirect } from '#/util/apple_web_flow';
+import { SignInCancelledError } from '#/platform/social_sign_in_types';
+import { appleAuthorizeUrl, AppleWebSignInError, readAppleRedirect } from '#/util/apple_web_flow';
 
 const request: AppleSignInRequest = {
   scopes: ['email', 'fullName'],
@@ -41,7 +42,12 @@ test.each([
   ['another state', 'karto://apple?code=c1&state=other'],
   ['no state', 'karto://apple?code=c1'],
   ['no code', 'karto://apple?state=st4te'],
-  ['an error from Apple', 'karto://apple?error=user_cancelled_authorize&state=st4te'],
+  ['an error from Apple', 'karto://apple?error=invalid_request&state=st4te'],
 ])('an answer with %s is refused', (_, url) => {
-  expect(() => readAppleRedirect(url, request)).toThrow();
+  expect(() => readAppleRedirect(url, request)).toThrow(AppleWebSignInError);
+});
+
+test('a page the user closed is a cancelled sign-in, not a failure', () => {
+  const url = 'karto://apple?error=user_cancelled_authorize&state=st4te';
+  expect(() => readAppleRedirect(url, request)).toThrow(SignInCancelledError);
 });

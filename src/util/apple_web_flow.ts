@@ -1,7 +1,11 @@
 // Apple's web sign-in, where the platform has no native Apple sheet: the authorisation page is
 // opened in the browser, Apple posts its answer to the service's callback address, and the
 // service sends the browser back to the app with the answer in the address.
-import type { AppleCredential, AppleSignInRequest } from '#/platform/social_sign_in_types';
+import {
+  type AppleCredential,
+  type AppleSignInRequest,
+  SignInCancelledError,
+} from '#/platform/social_sign_in_types';
 
 const AUTHORIZE_URL = 'https://appleid.apple.com/auth/authorize';
 
@@ -54,6 +58,7 @@ export function readAppleRedirect(url: string, request: AppleSignInRequest): App
   const queryStart = url.search(/[?#]/);
   const params = new URLSearchParams(queryStart < 0 ? '' : url.slice(queryStart + 1));
   const error = params.get('error');
+  if (error === 'user_cancelled_authorize') throw new SignInCancelledError('Apple');
   if (error !== null) throw new AppleWebSignInError(`Apple sign-in failed: ${error}`);
   const state = params.get('state');
   if (state !== request.state)

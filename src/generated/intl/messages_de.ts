@@ -48,6 +48,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_title: 'Passwort zurücksetzen',
       authError_credentials: 'Falsche Anmeldedaten',
       authError_unknown: 'Etwas ist schiefgelaufen.',
+      startupError_title: 'Deine Daten konnten nicht geöffnet werden.',
+      startupError_retry: 'Erneut versuchen',
       // Library, collections and the add sheet
       libraryTitle: 'Bibliothek',
       courses: 'Kurse',

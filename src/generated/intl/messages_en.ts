@@ -48,6 +48,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_title: 'Reset Password',
       authError_credentials: 'Wrong credentials',
       authError_unknown: 'Something went wrong.',
+      startupError_title: 'Your data could not be opened.',
+      startupError_retry: 'Try again',
       // Library, collections and the add sheet
       libraryTitle: 'Library',
       courses: 'Courses',

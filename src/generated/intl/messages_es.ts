@@ -49,6 +49,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_title: 'Restablecer contraseña',
       authError_credentials: 'Credenciales incorrectas',
       authError_unknown: 'Algo ha salido mal.',
+      startupError_title: 'No se han podido abrir tus datos.',
+      startupError_retry: 'Reintentar',
       // Library, collections and the add sheet
       libraryTitle: 'Biblioteca',
       courses: 'Cursos',

@@ -49,6 +49,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_title: 'Réinitialiser le mot de passe',
       authError_credentials: 'Identifiants incorrects',
       authError_unknown: "Une erreur s'est produite.",
+      startupError_title: "Impossible d'ouvrir tes données.",
+      startupError_retry: 'Réessayer',
       // Library, collections and the add sheet
       libraryTitle: 'Bibliothèque',
       courses: 'Cours',

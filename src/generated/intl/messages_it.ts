@@ -49,6 +49,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_title: 'Reimposta password',
       authError_credentials: 'Credenziali errate',
       authError_unknown: 'Qualcosa è andato storto.',
+      startupError_title: 'Non è stato possibile aprire i tuoi dati.',
+      startupError_retry: 'Riprova',
       // Library, collections and the add sheet
       libraryTitle: 'Libreria',
       courses: 'Corsi',

@@ -48,6 +48,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_title: 'パスワードのリセット',
       authError_credentials: 'ログイン情報が正しくありません',
       authError_unknown: '問題が発生しました。',
+      startupError_title: 'データを開けませんでした。',
+      startupError_retry: '再試行',
       // Library, collections and the add sheet
       libraryTitle: 'ライブラリ',
       courses: 'コース',

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { describeError } from '#/data/api/api_error';
+import { KtColors } from '#/theme/kt_colors';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { definePage } from '#/util/page_registry';
+
+import { useAppStore } from './app_store_context';
+import { LandingRouter } from './auth/landing_router';
+import { MainScreen } from './main/main_screen';
+import { StartUpErrorView } from './start_up_error_view';
+
+function EmptyPage() {
+  const background = useResolvedColor(KtColors.systemBackground);
+  return <View testID="empty-page" style={[styles.page, { backgroundColor: background }]} />;
+}
+
+/**
+ * The start gate: opens the local store and the change queue, then shows the sign-in gate. When
+ * the store cannot be opened it says so and offers to try again.
+ */
+export const AppScreen = observer(function AppScreen() {
+  const appStore = useAppStore();
+  const [error, setError] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    console.log('init auth');
+    appStore.initialize().catch((e: unknown) => {
+      console.log(`local store not opened: ${describeError(e)}`);
+      setError(e);
+    });
+  }, [appStore, attempt]);
+
+  if (appStore.initialized) return <AuthScreen />;
+  if (appStore.initializeFailed && error !== null) {
+    return (
+      <StartUpErrorView
+        error={error}
+        onRetry={() => {
+          setError(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <EmptyPage />;
+});
+
+/**
+ * The sign-in gate: the signed-in shell while a session token is there, else the signed-out
+ * area. It never navigates: signing in and out switch it through the store's observed values.
+ */
+export const AuthScreen = observer(function AuthScreen() {
+  const authStore = useAppStore().authStore;
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    authStore.initialize().catch((e: unknown) => console.log(describeError(e)));
+  }, [authStore, attempt]);
+
+  if (!authStore.initialized) {
+    if (authStore.initializeFailed) {
+      return (
+        <StartUpErrorView
+          error={new Error('the sign-in could not be read')}
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
+      );
+    }
+    return <EmptyPage />;
+  }
+  return authStore.isAuthenticated ? <MainScreen /> : <LandingRouter />;
+});
+
+/** The root navigator's only page: every address leads here. */
+export const AppScreenPage = definePage('app', AppScreen);
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,118 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { KtColors } from '#/theme/kt_colors';
+import { KtIcons } from '#/theme/kt_icons';
+import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { isTablet } from '#/util/nav_layout';
+import { NavUtils } from '#/util/nav_utils';
+import { KtBarItem } from '#/widgets/kt_bar_item';
+import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
+import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
+import { KtText } from '#/widgets/kt_text';
+
+import { authPage } from './auth_pages';
+
+/** Width of the sign-in pages' column on tablets. */
+export const TABLET_COLUMN_WIDTH = 500;
+
+/** A phone page below a shortest side of 600, a tablet page from there on. */
+export function useIsPhonePage(): boolean {
+  return !isTablet(useWindowDimensions());
+}
+
+/**
+ * The frame of the login and sign-up pages: the large-title bar with a back arrow that closes the
+ * page, the title in the bar on phones and above the content on tablets, where the content is a
+ * centred 500 px column.
+ */
+export function AuthPageFrame({
+  title,
+  intro,
+  testID,
+  children,
+}: {
+  title: string;
+  /** The line under the title ("Enter your account details."). */
+  intro: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const phone = useIsPhonePage();
+  const background = useResolvedColor(KtColors.systemBackground);
+  const content = (
+    <View style={phone ? null : styles.tablet}>
+      {phone ? null : (
+        <View style={styles.tabletTitle}>
+          <KtText
+            testID={`${testID}-title`}
+            data={title}
+            iosStyle={KtCupertinoTextStyles.largeTitle}
+            materialStyle={KtMaterialTextStyles.bodyText1}
+          />
+        </View>
+      )}
+      <KtText data={intro} materialStyle={KtMaterialTextStyles.bodyText1} />
+      {phone ? null : <View style={styles.gap24} />}
+      {children}
+    </View>
+  );
+  return (
+    <SafeAreaView
+      testID={testID}
+      edges={['left', 'right', 'bottom']}
+      style={[styles.page, { backgroundColor: background }]}
+    >
+      <KtSliverLayout
+        useMaterialBar={false}
+        title={phone ? title : ''}
+        leading={<KtBarItem testID={`${testID}-back`} icon={KtIcons.back} popOnPress />}
+        child={content}
+      />
+    </SafeAreaView>
+  );
+}
+
+/**
+ * "No Account? Sign up" and "Already have an account? Log in": the question and a text button
+ * that pushes the other page onto the same navigator, one above the other on phones and side by
+ * side on tablets.
+ */
+export function AuthSwitch({
+  question,
+  action,
+  target,
+  testID,
+}: {
+  question: string;
+  action: string;
+  target: 'login' | 'signup';
+  testID: string;
+}) {
+  const phone = useIsPhonePage();
+  const navigation = useNavigation();
+  return (
+    <View style={phone ? styles.switchColumn : styles.switchRow}>
+      <KtText data={question} materialStyle={KtMaterialTextStyles.bodyText1} />
+      <KtFlatButton
+        testID={testID}
+        padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+        onPressed={() => NavUtils.push(navigation, authPage(target), {})}
+      >
+        <KtText data={action} fontWeight="700" materialStyle={KtMaterialTextStyles.bodyText1} />
+      </KtFlatButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tablet: { width: TABLET_COLUMN_WIDTH, maxWidth: '100%', alignSelf: 'center' },
+  tabletTitle: { marginBottom: 24 },
+  gap24: { height: 24 },
+  switchColumn: { flexDirection: 'column', alignItems: 'flex-start' },
+  switchRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { describeError } from '#/data/api/api_error';
+import { useS } from '#/generated/l10n';
+import { KtColors } from '#/theme/kt_colors';
+import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { definePage } from '#/util/page_registry';
+import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
+import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
+import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
+import { KtText } from '#/widgets/kt_text';
+
+import { useAppStore } from '../app_store_context';
+import { useAuthFailureReaction } from './auth_failure';
+import { AuthPageFrame, AuthSwitch } from './auth_page_frame';
+import { AuthPageIds } from './auth_pages';
+import { PrivacyAlert } from './privacy_alert';
+
+export const SIGN_IN_BUTTON_TEXT = {
+  ...KtMaterialTextStyles.button,
+  fontSize: 16,
+  fontWeight: '600',
+} as const;
+
+/**
+ * Signs in with e-mail and password. It never leaves by itself: a successful sign-in makes the
+ * sign-in gate show the signed-in shell in place of the whole signed-out area.
+ */
+export const LoginScreen = observer(function LoginScreen() {
+  const s = useS();
+  const appStore = useAppStore();
+  const form = useKtForm();
+  const fields = useRef({ email: '', password: '' });
+  useAuthFailureReaction();
+
+  const handleLoginPressed = () => {
+    if (!form.validate()) return;
+    form.save();
+    appStore.authStore
+      .login({ email: fields.current.email, password: fields.current.password })
+      .catch((e: unknown) => console.log(`login: ${describeError(e)}`));
+  };
+
+  return (
+    <AuthPageFrame title={s.loginScreen_title} intro={s.loginScreen_enterDetails} testID="login">
+      <AuthSwitch
+        question={s.loginScreen_noAccount}
+        action={s.loginScreen_signup}
+        target={AuthPageIds.signup}
+        testID="login-to-signup"
+      />
+      <View style={styles.gap16} />
+      <KtForm form={form}>
+        <KtTextFormField
+          testID="login-email"
+          hintText={s.loginScreen_email}
+          autofillHints={['email']}
+          autofocus
+          validator={(v) => (v.trim() === '' ? s.loginScreen_errorEmail : null)}
+          onSaved={(v) => (fields.current.email = v.trim())}
+        />
+        <View style={styles.gap8} />
+        <KtTextFormField
+          testID="login-password"
+          hintText={s.loginScreen_password}
+          autofillHints={['password']}
+          obscureText
+          // White space alone counts as a password; it is sent as typed.
+          validator={(v) => (v === '' ? s.loginScreen_errorPassword : null)}
+          onSaved={(v) => (fields.current.password = v)}
+        />
+      </KtForm>
+      {/* The "Forgot your password?" link comes here with the password-reset sheet. */}
+      <View style={styles.gap16} />
+      <KtFilledButton
+        testID="login-submit"
+        color={KtColors.systemIndigo}
+        onPressed={handleLoginPressed}
+      >
+        <KtText data={s.loginScreen_login} textAlign="center" style={SIGN_IN_BUTTON_TEXT} />
+      </KtFilledButton>
+      <View style={styles.gap18} />
+      {/* The social sign-in row comes here. */}
+      <View style={styles.gap8} />
+      <PrivacyAlert />
+    </AuthPageFrame>
+  );
+});
+
+export const LoginPage = definePage(AuthPageIds.login, LoginScreen);
+
+const styles = StyleSheet.create({
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+  gap18: { height: 18 },
+});

@@ -1,0 +1,80 @@
+// First: the environment puts the Node adapters in place before the app's modules load.
+import { shows, withScreenEnvironment } from './screen_test_env';
+
+import { writeFile } from 'node:fs/promises';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { boxStore } from '#/data/db/box_store';
+import { SyncManager } from '#/data/sync/sync_manager';
+import { credentialStore } from '#/platform/credential_store';
+
+import { releaseRootState } from './restartable_root';
+
+const env = withScreenEnvironment();
+
+describe('the start and sign-in gates', () => {
+  test('a stored token opens the shell, and the landing page is never shown', async () => {
+    const token = env.addUser('ada@example.com', 'a long secret');
+    await credentialStore.set('authToken', token);
+    const seen: string[] = [];
+    const app = env.renderApp();
+    await waitFor(
+      () => {
+        if (screen.queryByTestId('landing-screen')) seen.push('landing');
+        expect(screen.getByTestId('library-tab-page')).toBeTruthy();
+      },
+      { timeout: 8000, interval: 5 },
+    );
+    expect(seen).toEqual([]);
+    expect(app.store().authStore.profile?.email).toBe('ada@example.com');
+  });
+
+  test('without a token the landing page shows; a refused stored token does the same', async () => {
+    await credentialStore.set('authToken', 'a token the service never issued');
+    env.renderApp();
+    await shows('landing-screen');
+    expect(await credentialStore.get('authToken')).toBeNull();
+  });
+
+  test('signing out from another tab shows a fresh landing page; signing in starts on the library', async () => {
+    const token = env.addUser('ada@example.com', 'a long secret');
+    await credentialStore.set('authToken', token);
+    const app = env.renderApp();
+    await shows('library-tab-page');
+    fireEvent.press(screen.getByTestId('tab-settings'));
+    await shows('settings-tab-page');
+    await act(() => app.store().authStore.logout());
+    await shows('landing-screen');
+    expect(screen.queryByTestId('settings-tab-page')).toBeNull();
+    await act(() =>
+      app.store().authStore.login({ email: 'ada@example.com', password: 'a long secret' }),
+    );
+    await shows('library-tab-page');
+  });
+
+  test('a local store that cannot be opened shows the error and its retry opens it', async () => {
+    // The box folder is a file: nothing can be opened below it.
+    const blocked = `${env.folder}/blocked`;
+    await writeFile(blocked, 'x');
+    boxStore.init(blocked);
+    env.renderApp();
+    await shows('start-up-error');
+    expect(screen.getByText('Your data could not be opened.')).toBeTruthy();
+    boxStore.init(env.folder);
+    fireEvent.press(screen.getByText('Try again'));
+    await shows('landing-screen');
+  });
+
+  test('a restart lets go of the old queue and boxes, so the new store opens them again', async () => {
+    const app = env.renderApp();
+    await shows('landing-screen');
+    const queue = SyncManager.instance;
+    expect(app.store().initialized).toBe(true);
+    await act(() => releaseRootState());
+    expect(SyncManager.instance).not.toBe(queue);
+    // Closed: the next open reads the box from its file again.
+    const box = await boxStore.openBox('preferences');
+    expect(box.isOpen).toBe(true);
+  });
+});
