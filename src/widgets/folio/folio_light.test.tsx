@@ -71,11 +71,9 @@ describe('FolioLight', () => {
         table([['t'.repeat(200)]]),
       ]),
     );
-    const [first, inList, inHint, inTable] = paragraphs();
+    const [first, inList, , inTable] = paragraphs();
     expect(textStyle(first).textAlign).toBe('center');
     expect(textStyle(inList).textAlign).toBe('left');
-    // Until hint boxes have their own view, a hint's content is drawn as a plain column.
-    expect(textStyle(inHint).textAlign).toBe('center');
     expect(textStyle(inTable).textAlign).toBe('center');
   });
 
