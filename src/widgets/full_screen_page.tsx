@@ -137,8 +137,8 @@ export function FullScreenPage({
       .runOnJS(true)
       .maxPointers(1)
       .withTestId('full-screen-drag')
-      // Where the finger went down: the drag is recognised only after it has moved a little.
-      .onStart((e) => motion.dragStart(e.absoluteY - e.translationY))
+      // From where the finger went down, so the picture follows the finger exactly.
+      .onBegin((e) => motion.dragStart(e.absoluteY))
       .onUpdate((e) => motion.dragMove(e.absoluteY, e.translationX, e.translationY))
       .onEnd(() => motion.dragEnd());
     return Gesture.Simultaneous(pinch, pan);
@@ -173,5 +173,6 @@ export function FullScreenPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  frame: { position: 'absolute', left: 0, right: 0 },
+  // The backdrop takes every touch; a picture in the browser would start a drag of its own.
+  frame: { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' },
 });
