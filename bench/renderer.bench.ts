@@ -20,6 +20,7 @@ interface Times {
   render: number;
   commit: number;
   drawn: number;
+  elements: number;
 }
 
 const CASES = [
@@ -86,6 +87,9 @@ async function main(): Promise<void> {
     '  of which layout and paint (commit to the drawn frame)',
     pick((t) => t.drawn - t.commit),
   );
+  for (const [name] of CASES) {
+    console.log(`${name}: ${samples.get(name)![0]?.elements ?? 0} elements in the page`);
+  }
 }
 
 main().catch((e: unknown) => {

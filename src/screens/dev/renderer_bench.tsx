@@ -23,6 +23,8 @@ export interface RendererBenchTimes {
   render: number;
   commit: number;
   drawn: number;
+  /** Elements in the page once drawn. */
+  elements: number;
 }
 
 function documentsFor(which: string | null): FolioNode[] {
@@ -32,17 +34,23 @@ function documentsFor(which: string | null): FolioNode[] {
 }
 
 export function RendererBench() {
-  const [started] = useState(() => performance.now());
+  // The documents are made first, so the render time is the renderer's alone.
   const [docs] = useState(() =>
     documentsFor(new URLSearchParams(window.location.search).get('case')),
   );
+  const [started] = useState(() => performance.now());
   const card = useResolvedColor(KtColors.cardBackground);
   useLayoutEffect(() => {
     const commit = performance.now();
     // The frame React's work lands in is drawn before the second animation-frame callback runs.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        const times: RendererBenchTimes = { render: started, commit, drawn: performance.now() };
+        const times: RendererBenchTimes = {
+          render: started,
+          commit,
+          drawn: performance.now(),
+          elements: document.getElementsByTagName('*').length,
+        };
         (window as { rendererBench?: RendererBenchTimes }).rendererBench = times;
       }),
     );
