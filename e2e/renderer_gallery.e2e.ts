@@ -231,6 +231,19 @@ describeBrowser('the card renderer in the browser', () => {
     await page.mouse.up();
     await backdrop.waitFor({ state: 'detached' });
     expect(await picture.isVisible()).toBe(true);
+
+    // A picture loaded by its address takes its natural size once loaded, and opens the same way.
+    const byAddress = page.getByTestId('renderer-picture-address');
+    await byAddress.scrollIntoViewIfNeeded();
+    await until(
+      async () => (await byAddress.boundingBox())?.height ?? 0,
+      (h) => h > 100,
+    );
+    await byAddress.dblclick();
+    await backdrop.waitFor();
+    // The back key (Escape in the browser) closes the page as well.
+    await page.keyboard.press('Escape');
+    await backdrop.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 });

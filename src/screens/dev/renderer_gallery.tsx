@@ -1,13 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Asset } from 'expo-asset';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
+import { FileManager } from '#/data/file/file_manager';
 import { DynamicImage } from '#/widgets/dynamic_image';
+import { attachmentImageSource } from '#/widgets/folio/attachment_image';
 import { allFixtures } from '#/widgets/folio/folio_fixtures';
 import { FolioLight } from '#/widgets/folio/folio_light';
 import { FullScreenImage } from '#/widgets/full_screen_image';
@@ -23,6 +26,14 @@ import { GalleryEntry } from './gallery_entry';
 
 const PICTURE = require('../../../assets/icon.png') as number;
 
+/** A picture by its address, as a card's attachment is drawn in the browser build. */
+function pictureByAddress(): { uri: string } | null {
+  if (Platform.OS !== 'web') return null;
+  const asset = Asset.fromModule(require('../../../assets/splash-icon.png') as number);
+  const address = new URL(asset.uri, window.location.href).href;
+  return attachmentImageSource(address, FileManager.instance, false);
+}
+
 function Title({ text }: { text: string }) {
   return (
     <KtText
@@ -37,6 +48,7 @@ function Title({ text }: { text: string }) {
 function RendererGallery() {
   const card = useResolvedColor(KtColors.cardBackground);
   const [video, setVideo] = useState(false);
+  const [byAddress] = useState(pictureByAddress);
   return (
     <KtFixedHeaderLayout
       title="Card renderer"
@@ -67,6 +79,14 @@ function RendererGallery() {
           <View style={[styles.face, { backgroundColor: card }]}>
             <FullScreenImage image={PICTURE} testID="renderer-picture" />
           </View>
+          {byAddress ? (
+            <>
+              <Title text="Picture by its address" />
+              <View style={[styles.face, { backgroundColor: card }]}>
+                <FullScreenImage image={byAddress} testID="renderer-picture-address" />
+              </View>
+            </>
+          ) : null}
           <Title text="Picture by brightness" />
           <DynamicImage
             lightAsset="assets/android-icon-foreground.png"
