@@ -1,23 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot } from './browser';
+import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot, until } from './browser';
 
 const SIZES = {
   phone: { width: 390, height: 844 },
   tablet: { width: 768, height: 1024 },
 };
-
-/** Polls `read` every 50 ms until `ok` accepts its value. */
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, ms = 10000): Promise<T> {
-  const end = Date.now() + ms;
-  let value = await read();
-  while (!ok(value)) {
-    if (Date.now() > end) throw new Error(`gave up waiting; last value ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 50));
-    value = await read();
-  }
-  return value;
-}
 
 async function openRendererGallery(
   browser: Browser,
@@ -25,7 +13,12 @@ async function openRendererGallery(
   colorScheme: 'light' | 'dark',
 ) {
   const opened = await openPage(browser, { ...SIZES[size], colorScheme });
-  const { page } = opened;
+  await openGallery(opened.page);
+  return opened;
+}
+
+/** Opens the renderer's page of the gallery and waits until it stands and its fonts are in. */
+async function openGallery(page: Page) {
   await page.goto(`${baseUrl()}/kit/nav`);
   await page.getByTestId('nav-renderer').click({ timeout: 20000 });
   const gallery = page.getByTestId('renderer-gallery');
@@ -41,7 +34,6 @@ async function openRendererGallery(
     (loaded) => loaded,
   );
   await page.evaluate(() => document.fonts.ready);
-  return opened;
 }
 
 interface Measured {
@@ -244,6 +236,69 @@ describeBrowser('the card renderer in the browser', () => {
     // The back key (Escape in the browser) closes the page as well.
     await page.keyboard.press('Escape');
     await backdrop.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describeBrowser('the streamed video in the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test.each([
+    ['the browser plays HLS itself', false],
+    ['a browser without HLS gets it through hls.js', true],
+  ])('%s: "Loading", then a player that plays the stream', async (_, withoutHls) => {
+    const { page, errors } = await openPage(browser, SIZES.phone);
+    if (withoutHls) {
+      await page.addInitScript(() => {
+        const own = HTMLMediaElement.prototype.canPlayType;
+        HTMLMediaElement.prototype.canPlayType = function (type: string) {
+          return /mpegurl/i.test(type) ? '' : own.call(this, type);
+        };
+      });
+    }
+    await openGallery(page);
+    await page.getByTestId('renderer-video-toggle').click();
+    const player = page.getByTestId('kt-player');
+    await player.waitFor();
+    expect((await player.boundingBox())?.height).toBe(350);
+    await page.getByTestId('kt-player-loading').waitFor({ state: 'detached', timeout: 20000 });
+    expect((await player.boundingBox())?.height).toBe(350);
+    const video = player.locator('video');
+    // The player fills its box.
+    expect(await video.boundingBox()).toMatchObject({
+      height: 350,
+      width: (await player.boundingBox())?.width,
+    });
+    const state = await video.evaluate((v: HTMLVideoElement) => ({
+      duration: v.duration,
+      controls: v.controls,
+      paused: v.paused,
+      loop: v.loop,
+      mse: v.currentSrc.startsWith('blob:'),
+    }));
+    expect(state).toEqual({
+      duration: expect.closeTo(2, 0),
+      controls: true,
+      paused: true,
+      loop: false,
+      mse: withoutHls,
+    });
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      return v.play();
+    });
+    await until(
+      () => video.evaluate((v: HTMLVideoElement) => v.currentTime),
+      (t) => t > 0.2,
+    );
+    await player.scrollIntoViewIfNeeded();
+    await screenshot(page, `renderer-video-${withoutHls ? 'hlsjs' : 'native'}`);
     expect(errors).toEqual([]);
   });
 });

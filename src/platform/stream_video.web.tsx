@@ -2,11 +2,10 @@
 // Chromium) get the manifest as the video's source. Elsewhere hls.js, loaded only then, feeds the
 // same video element through Media Source Extensions, so the view, its controls and its states
 // are the same either way.
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, type VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { usePlayerReady } from './expo_video_ready';
+import { ExpoVideoView } from './expo_video_view';
 import type { StreamVideoProps } from './stream_video_types';
 
 function playsHlsItself(): boolean {
@@ -17,7 +16,6 @@ function playsHlsItself(): boolean {
 export function StreamVideo({ address, style, children }: StreamVideoProps) {
   const [native] = useState(playsHlsItself);
   const player = useVideoPlayer(native ? address : null);
-  const ready = usePlayerReady(player);
   const view = useRef<VideoView>(null);
 
   useEffect(() => {
@@ -49,20 +47,8 @@ export function StreamVideo({ address, style, children }: StreamVideoProps) {
   }, [address, native]);
 
   return (
-    <>
-      <VideoView
-        ref={view}
-        player={player}
-        style={[style, !ready && styles.hidden]}
-        nativeControls
-        contentFit="contain"
-      />
-      {children(ready)}
-    </>
+    <ExpoVideoView player={player} style={style} viewRef={view}>
+      {children}
+    </ExpoVideoView>
   );
 }
-
-const styles = StyleSheet.create({
-  // Drawn while the stream loads, so it is ready to show, but not seen before.
-  hidden: { opacity: 0 },
-});

@@ -99,7 +99,7 @@ function RendererGallery() {
               materialStyle={KtMaterialTextStyles.button}
             />
           </KtFlatButton>
-          {video ? <KtPlayer videoKey="intro" /> : null}
+          {video ? <KtPlayer videoKey="sample" /> : null}
         </View>
       </ScrollView>
     </KtFixedHeaderLayout>

@@ -20,7 +20,7 @@ export function KtPlayer({ videoKey }: { videoKey: string }) {
   const address = videoStreamAddress(Settings.videoStreamingUrl, videoKey);
   return (
     <View testID="kt-player" style={styles.box}>
-      <StreamVideo address={address} style={StyleSheet.absoluteFill}>
+      <StreamVideo address={address} style={styles.video}>
         {(ready) =>
           ready ? null : (
             <View testID="kt-player-loading" style={[StyleSheet.absoluteFill, styles.loading]}>
@@ -41,6 +41,8 @@ export function KtPlayer({ videoKey }: { videoKey: string }) {
 
 const styles = StyleSheet.create({
   box: { height: PLAYER_HEIGHT, alignSelf: 'stretch' },
+  // A browser's video element keeps its own size unless given one, even when pinned to the edges.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   loading: { alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
 });
