@@ -8,7 +8,6 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { FileManager } from '#/data/file/file_manager';
 import { DynamicImage } from '#/widgets/dynamic_image';
 import { attachmentImageSource } from '#/widgets/folio/attachment_image';
 import { allFixtures } from '#/widgets/folio/folio_fixtures';
@@ -31,7 +30,7 @@ function pictureByAddress(): { uri: string } | null {
   if (Platform.OS !== 'web') return null;
   const asset = Asset.fromModule(require('../../../assets/splash-icon.png') as number);
   const address = new URL(asset.uri, window.location.href).href;
-  return attachmentImageSource(address, FileManager.instance, false);
+  return attachmentImageSource(address, null);
 }
 
 function Title({ text }: { text: string }) {

@@ -23,11 +23,11 @@ afterEach(async () => {
 });
 
 describe('attachment pictures', () => {
-  test('with files kept: the cached file once it is in the folder, nothing before', () => {
+  test('on devices, which keep files: the cached file once it is in the folder, nothing before', () => {
     const url = 'https://files.example/cards/photo.png?v=2';
-    expect(attachmentImageSource(url, cache, true)).toBeNull();
+    expect(attachmentImageSource(url, cache)).toBeNull();
     writeFileSync(path.join(documents, 'attachements', 'photo.png?v=2'), 'png');
-    expect(attachmentImageSource(url, cache, true)).toEqual({
+    expect(attachmentImageSource(url, cache)).toEqual({
       uri: path.join(documents, 'attachements', 'photo.png?v=2'),
     });
   });
@@ -35,15 +35,15 @@ describe('attachment pictures', () => {
   test.each([
     ['a refused name', 'https://files.example/cards/..'],
     ['no address', null],
-  ])('with files kept, %s gives nothing', (_, url) => {
-    expect(attachmentImageSource(url, cache, true)).toBeNull();
+  ])('on devices, which keep files, %s gives nothing', (_, url) => {
+    expect(attachmentImageSource(url, cache)).toBeNull();
   });
 
   test('before the cache is set up nothing is drawn, rather than failing', () => {
     const fresh = new FileManager({
       files: { ...attachmentFiles, documentsFolder: () => documents },
     });
-    expect(attachmentImageSource('https://files.example/a.png', fresh, true)).toBeNull();
+    expect(attachmentImageSource('https://files.example/a.png', fresh)).toBeNull();
   });
 
   test.each([
@@ -53,9 +53,9 @@ describe('attachment pictures', () => {
     ['file:///data/a.png', null],
     ['javascript:alert(1)', null],
   ])(
-    'without kept files %s loads from its address only when it is a web address',
+    'in the browser build, which keeps none, %s loads from its address only when it is a web address',
     (url, source) => {
-      expect(attachmentImageSource(url, cache, false)).toEqual(source);
+      expect(attachmentImageSource(url, null)).toEqual(source);
     },
   );
 });
