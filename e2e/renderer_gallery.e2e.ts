@@ -238,16 +238,6 @@ describeBrowser('the card renderer in the browser', () => {
     await backdrop.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
-});
-
-describeBrowser('the streamed video in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   test.each([
     ['the browser plays HLS itself', false],
