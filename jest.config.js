@@ -28,7 +28,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
-      moduleNameMapper,
+      // expo-video's native module cannot even load here: views get the port's Node adapter.
+      moduleNameMapper: {
+        '^#/platform/stream_video$': '<rootDir>/src/platform/stream_video.tsx',
+        ...moduleNameMapper,
+      },
       resolver: 'react-native-worklets/jest/resolver.js',
       transformIgnorePatterns: expoTransformIgnore,
       setupFiles: ['<rootDir>/jest/setup_views.js'],

@@ -33,13 +33,28 @@ export async function compare(
       samples.get(c.name)!.push(elapsed);
     }
   }
-  const results = cases.map((c) => {
-    const s = [...samples.get(c.name)!].sort((a, b) => a - b);
-    return { name: c.name, median: s[Math.floor(s.length / 2)], min: s[0], samples: s.length };
+  return summarise(
+    title,
+    cases.map((c) => ({ name: c.name, samples: samples.get(c.name)! })),
+    options.baseline,
+  );
+}
+
+/** Medians and minima of samples measured elsewhere (a browser page, say), printed as a table. */
+export function summarise(
+  title: string,
+  measured: { name: string; samples: number[] }[],
+  baseline?: string,
+): BenchResult[] {
+  const results = measured.map((m) => {
+    const s = [...m.samples].sort((a, b) => a - b);
+    return { name: m.name, median: s[Math.floor(s.length / 2)], min: s[0], samples: s.length };
   });
-  const base = results.find((r) => r.name === (options.baseline ?? cases[0].name)) ?? results[0];
+  const base = results.find((r) => r.name === (baseline ?? measured[0].name)) ?? results[0];
   console.log(`\n${title}`);
-  console.log(`${'case'.padEnd(40)} ${'median ms'.padStart(11)} ${'min ms'.padStart(9)} ${'ratio'.padStart(7)}`);
+  console.log(
+    `${'case'.padEnd(40)} ${'median ms'.padStart(11)} ${'min ms'.padStart(9)} ${'ratio'.padStart(7)}`,
+  );
   for (const r of results) {
     console.log(
       `${r.name.padEnd(40)} ${r.median.toFixed(2).padStart(11)} ${r.min.toFixed(2).padStart(9)} ${(r.median / base.median).toFixed(2).padStart(7)}`,

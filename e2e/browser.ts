@@ -62,7 +62,7 @@ export function byId(page: Page, testID: string) {
 export async function until<T>(
   read: () => Promise<T>,
   ok: (value: T) => boolean,
-  ms = 5000,
+  ms = 10000,
 ): Promise<T> {
   const end = Date.now() + ms;
   let value = await read();

@@ -24,6 +24,7 @@ export default async function globalSetup(): Promise<void> {
   await exportWeb(outDir, {
     EXPO_PUBLIC_API_BASE_URL: service.apiUrl,
     EXPO_PUBLIC_LANGUAGE_URL: service.languageUrl,
+    EXPO_PUBLIC_VIDEO_URL: service.videoUrl,
     // The tests' build carries the kit gallery at /kit; release builds do not.
     EXPO_PUBLIC_KIT_GALLERY: '1',
   });

@@ -27,6 +27,7 @@ async function main(): Promise<void> {
   await exportWeb(outDir, {
     EXPO_PUBLIC_API_BASE_URL: service.apiUrl,
     EXPO_PUBLIC_LANGUAGE_URL: service.languageUrl,
+    EXPO_PUBLIC_VIDEO_URL: service.videoUrl,
   });
   const app = await serveStatic(outDir, port);
   console.log(`Karto is running at ${app.url}`);

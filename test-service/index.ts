@@ -10,6 +10,7 @@ import { authRoutes } from './routes_auth';
 import { learningRoutes } from './routes_learning';
 import { libraryRoutes } from './routes_library';
 import { lexifantRoutes } from './routes_lexifant';
+import { videoRoutes } from './routes_video';
 import { ServiceStore } from './state';
 
 export type { Fault } from './faults';
@@ -40,6 +41,8 @@ export interface TestService {
   apiUrl: string;
   /** The language service's address, url + "/lexifant". */
   languageUrl: string;
+  /** The video-streaming base address, url + "/video" (one stream, under the key "sample"). */
+  videoUrl: string;
   port: number;
   faults: FaultTable;
   store: ServiceStore;
@@ -139,6 +142,7 @@ function build(
   libraryRoutes(app, store);
   learningRoutes(app, store, () => publicUrl);
   lexifantRoutes(app);
+  videoRoutes(app);
 
   if (options.control === true) {
     app.post('/__control/faults', async (req) => {
@@ -175,6 +179,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     url,
     apiUrl: `${url}/api`,
     languageUrl: `${url}/lexifant`,
+    videoUrl: `${url}/video`,
     port: address.port,
     faults,
     store,

@@ -161,3 +161,29 @@ test('the browser app on 127.0.0.1 may call it with a token; other origins may n
     await service.close();
   }
 });
+
+test('the video host serves its one stream and nothing else', async () => {
+  const service = await startTestService();
+  try {
+    const manifest = await fetch(`${service.videoUrl}/sample/manifest/video.m3u8`);
+    expect(manifest.status).toBe(200);
+    expect(manifest.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    const segments = (await manifest.text()).split('\n').filter((l) => l.endsWith('.m2ts'));
+    expect(segments).toEqual(['segment0.m2ts', 'segment1.m2ts']);
+    for (const segment of segments) {
+      const res = await fetch(`${service.videoUrl}/sample/manifest/${segment}`);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'video/mp2t']);
+      // MPEG transport stream packets start with the sync byte 0x47.
+      expect(new Uint8Array(await res.arrayBuffer())[0]).toBe(0x47);
+    }
+    for (const wrong of [
+      'other/manifest/video.m3u8',
+      'sample/manifest/..%2Findex.ts',
+      'sample/manifest/constructor',
+    ]) {
+      expect((await fetch(`${service.videoUrl}/${wrong}`)).status).toBe(404);
+    }
+  } finally {
+    await service.close();
+  }
+});

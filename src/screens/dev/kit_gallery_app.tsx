@@ -8,10 +8,19 @@ import { KtAlertHost } from '#/widgets/kt_alert_host';
 
 import { KitGalleryScreen } from './kit_gallery_screen';
 import { isNavGalleryPath, NavGallery } from './nav_gallery';
+import { isRendererBenchPath, RendererBench } from './renderer_bench';
 
 /** The gallery with the kit's root around it; shown once the fonts are loaded. */
 export function KitGalleryApp() {
   const fontsReady = useKtFonts();
+  // The benchmark's page draws at once, without waiting for the kit's fonts.
+  if (isRendererBenchPath()) {
+    return (
+      <KtThemeProvider>
+        <RendererBench />
+      </KtThemeProvider>
+    );
+  }
   return (
     <SafeAreaProvider>
       <LocalizationProvider>

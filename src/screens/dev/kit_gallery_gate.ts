@@ -7,9 +7,11 @@ import { KitGalleryApp } from './kit_gallery_app';
 
 const gallery: ComponentType | null = KitGalleryApp;
 
-/** The kit gallery when this build has it and the browser address is /kit (or /kit/nav/…); else null. */
+/** The kit gallery when this build has it and the address is /kit (or /kit/nav/…, /kit/bench/…); else null. */
 export function kitGalleryForLocation(): ReactElement | null {
   if (!gallery || Platform.OS !== 'web' || typeof window === 'undefined') return null;
   const path = window.location.pathname.replace(/\/+$/, '');
-  return path === '/kit' || path.startsWith('/kit/nav') ? createElement(gallery) : null;
+  return path === '/kit' || path.startsWith('/kit/nav') || path.startsWith('/kit/bench')
+    ? createElement(gallery)
+    : null;
 }

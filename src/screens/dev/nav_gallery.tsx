@@ -15,6 +15,7 @@ import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { KtText } from '#/widgets/kt_text';
 
 import { FormsGalleryEntries } from './forms_gallery';
+import { RendererGalleryEntry } from './renderer_gallery';
 import { GalleryEntry } from './gallery_entry';
 import {
   GalleryActionsheetPage,
@@ -130,6 +131,7 @@ function NavGalleryHome() {
         onTap={() => NavUtils.push(navigation, GallerySegmentedPage, {}, { useRoot: true })}
       />
       <FormsGalleryEntries />
+      <RendererGalleryEntry />
     </ScrollView>
   );
 }

@@ -1,0 +1,72 @@
+import { useLayoutEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { KtColors } from '#/theme/kt_colors';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { longCard, typicalCard } from '#/widgets/folio/folio_fixtures';
+import { FolioLight } from '#/widgets/folio/folio_light';
+import type { FolioNode } from '#/widgets/folio/types/folio_node';
+
+// The page the renderer's benchmark loads in the browser build: nothing, a card set's 200 cards
+// in a scrolling list, or one long card. It records when it started rendering, when React had
+// committed it and when that frame was drawn, in milliseconds since the page's navigation began.
+
+export const RENDERER_BENCH_PATH = '/kit/bench/renderer';
+
+export function isRendererBenchPath(): boolean {
+  return Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.pathname.replace(/\/+$/, '') === RENDERER_BENCH_PATH
+    : false;
+}
+
+export interface RendererBenchTimes {
+  render: number;
+  commit: number;
+  drawn: number;
+  /** Elements in the page once drawn. */
+  elements: number;
+}
+
+function documentsFor(which: string | null): FolioNode[] {
+  if (which === 'cards') return Array.from({ length: 200 }, (_, i) => typicalCard(i));
+  if (which === 'long') return [longCard(5000)];
+  return [];
+}
+
+export function RendererBench() {
+  // The documents are made first, so the render time is the renderer's alone.
+  const [docs] = useState(() =>
+    documentsFor(new URLSearchParams(window.location.search).get('case')),
+  );
+  const [started] = useState(() => performance.now());
+  const card = useResolvedColor(KtColors.cardBackground);
+  useLayoutEffect(() => {
+    const commit = performance.now();
+    // The frame React's work lands in is drawn before the second animation-frame callback runs.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const times: RendererBenchTimes = {
+          render: started,
+          commit,
+          drawn: performance.now(),
+          elements: document.getElementsByTagName('*').length,
+        };
+        (window as { rendererBench?: RendererBenchTimes }).rendererBench = times;
+      }),
+    );
+  }, [started]);
+  return (
+    <ScrollView testID="renderer-bench" contentContainerStyle={styles.list}>
+      {docs.map((doc, i) => (
+        <View key={i} style={[styles.card, { backgroundColor: card }]}>
+          <FolioLight doc={doc} interactive small={false} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  card: { borderRadius: 16, padding: 16 },
+});
