@@ -193,7 +193,8 @@ export class FrameWriter {
         this.u8(v ? 1 : 0);
         return;
       case 'number':
-        this.u8(Number.isInteger(v) ? T_INT : T_DOUBLE);
+        // -0 is no integer to other readers of the format: as a double it keeps its sign.
+        this.u8(Number.isInteger(v) && !Object.is(v, -0) ? T_INT : T_DOUBLE);
         this.f64(v);
         return;
       case 'string':
@@ -237,7 +238,7 @@ export class FrameWriter {
           this.u8(T_MAP);
           this.u32(v.size);
           for (const [k, e] of v) {
-            this.value(k, depth + 1);
+            this.mapKey(k);
             this.value(e, depth + 1);
           }
           return;
@@ -260,6 +261,22 @@ export class FrameWriter {
     }
   }
 
+  /**
+   * A key of a `Map`. The reader turns scalar keys into their text and refuses the others, which
+   * would make the whole box unreadable: they are refused here, before anything is written.
+   */
+  private mapKey(k: unknown): void {
+    if (typeof k === 'string') {
+      this.u8(T_TEXT);
+      this.text(k);
+    } else if (k === null || k === undefined || typeof k !== 'object') {
+      this.value(k, 0);
+    } else {
+      const kind = Array.isArray(k) ? 'list' : (k.constructor?.name ?? 'object');
+      throw new BoxValueError(`Map keys must be texts, numbers, booleans or null, got a ${kind}.`);
+    }
+  }
+
   private list(v: unknown[], depth: number): void {
     let allText = v.length > 0;
     let allBool = allText;
@@ -272,7 +289,7 @@ export class FrameWriter {
       if (typeof e !== 'number') {
         allNumber = false;
         allInt = false;
-      } else if (!Number.isInteger(e)) allInt = false;
+      } else if (!Number.isInteger(e) || Object.is(e, -0)) allInt = false;
     }
     if (allText) {
       this.u8(T_TEXT_LIST);

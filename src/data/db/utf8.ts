@@ -2,8 +2,29 @@
 // lacks a fatal TextDecoder on older releases) and because most texts in records are short ASCII
 // keys, where a loop beats a native call.
 
-const nativeDecoder: TextDecoder | null =
-  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+/**
+ * The runtime's decoder, when it keeps a leading U+FEFF and refuses malformed bytes. By default a
+ * decoder drops a leading byte-order mark, which would turn the text "\uFEFFa" into "a" (two keys
+ * merging into one on reopen); some runtimes accept the options and ignore them, so they are
+ * checked once here, and without a decoder that honours both, the hand-written one decodes.
+ */
+export function honouringDecoder(Decoder: typeof TextDecoder | undefined): TextDecoder | null {
+  if (Decoder === undefined) return null;
+  try {
+    const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x61])) !== '\ufeffa') return null;
+    try {
+      decoder.decode(new Uint8Array([0xc3, 0x28]));
+      return null;
+    } catch {
+      return decoder;
+    }
+  } catch {
+    return null;
+  }
+}
+
+const nativeDecoder = honouringDecoder(typeof TextDecoder === 'function' ? TextDecoder : undefined);
 
 /** Number of bytes `text` takes in UTF-8 (a lone surrogate counts as U+FFFD, 3 bytes). */
 export function utf8Length(text: string): number {
