@@ -133,6 +133,79 @@ function asciiText(bytes: Uint8Array, start: number, end: number): string {
   return s;
 }
 
+// Map keys repeat in every record whatever their length ("hasOfflineChanges", "lastOfflineChange"):
+// a table of their own, so the texts of values never push them out.
+const KEY_BITS = 10;
+const keyText: string[] = new Array<string>(1 << KEY_BITS).fill('');
+const keyHash = new Int32Array(1 << KEY_BITS);
+
+/** Like `utf8Decode`, handing out one string per ASCII map key of any length. */
+export function utf8DecodeKey(bytes: Uint8Array, start: number, end: number): string {
+  const n = end - start;
+  if (n <= SHORT) return utf8Decode(bytes, start, end);
+  let h = n;
+  for (let i = start; i < end; i++) {
+    const c = bytes[i];
+    if (c >= 0x80) return utf8Decode(bytes, start, end);
+    h = (Math.imul(h, 31) + c) | 0;
+  }
+  const slot = (h ^ (h >>> KEY_BITS)) & ((1 << KEY_BITS) - 1);
+  const cached = keyText[slot];
+  if (keyHash[slot] === h && cached.length === n) {
+    let i = start;
+    while (i < end && cached.charCodeAt(i - start) === bytes[i]) i++;
+    if (i === end) return cached;
+  }
+  const s = asciiText(bytes, start, end);
+  keyText[slot] = s;
+  keyHash[slot] = h;
+  return s;
+}
+
+/**
+ * Throws `Utf8Error` unless `bytes[start, end)` is well-formed UTF-8, by the same rules as
+ * `utf8Decode`, without building the text.
+ */
+export function utf8Check(bytes: Uint8Array, start: number, end: number): void {
+  let i = start;
+  while (i < end && bytes[i] < 0x80) i++;
+  while (i < end) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      i++;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      if (i + 1 >= end || (bytes[i + 1] & 0xc0) !== 0x80)
+        throw new Utf8Error('Invalid UTF-8 text.');
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      if (i + 2 >= end) throw new Utf8Error('Invalid UTF-8 text.');
+      const b1 = bytes[i + 1];
+      if ((b1 & 0xc0) !== 0x80 || (bytes[i + 2] & 0xc0) !== 0x80)
+        throw new Utf8Error('Invalid UTF-8 text.');
+      // Overlong forms (E0 80..9F) and surrogates (ED A0..BF).
+      if ((b === 0xe0 && b1 < 0xa0) || (b === 0xed && b1 >= 0xa0))
+        throw new Utf8Error('Invalid UTF-8 text.');
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      if (i + 3 >= end) throw new Utf8Error('Invalid UTF-8 text.');
+      const b1 = bytes[i + 1];
+      if (
+        (b1 & 0xc0) !== 0x80 ||
+        (bytes[i + 2] & 0xc0) !== 0x80 ||
+        (bytes[i + 3] & 0xc0) !== 0x80
+      ) {
+        throw new Utf8Error('Invalid UTF-8 text.');
+      }
+      // Overlong forms (F0 80..8F) and code points past U+10FFFF (F4 90..BF).
+      if ((b === 0xf0 && b1 < 0x90) || (b === 0xf4 && b1 >= 0x90))
+        throw new Utf8Error('Invalid UTF-8 text.');
+      i += 4;
+    } else {
+      throw new Utf8Error('Invalid UTF-8 text.');
+    }
+  }
+}
+
 /** Decodes `bytes[start, end)`; throws `Utf8Error` on malformed input (overlong, surrogates...). */
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
   if (end - start <= SHORT) {
