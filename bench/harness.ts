@@ -39,7 +39,9 @@ export async function compare(
   });
   const base = results.find((r) => r.name === (options.baseline ?? cases[0].name)) ?? results[0];
   console.log(`\n${title}`);
-  console.log(`${'case'.padEnd(40)} ${'median ms'.padStart(11)} ${'min ms'.padStart(9)} ${'ratio'.padStart(7)}`);
+  console.log(
+    `${'case'.padEnd(40)} ${'median ms'.padStart(11)} ${'min ms'.padStart(9)} ${'ratio'.padStart(7)}`,
+  );
   for (const r of results) {
     console.log(
       `${r.name.padEnd(40)} ${r.median.toFixed(2).padStart(11)} ${r.min.toFixed(2).padStart(9)} ${(r.median / base.median).toFixed(2).padStart(7)}`,

@@ -62,11 +62,17 @@ const INVALID_UTF8 = 'Invalid UTF-8 text in box file.';
 
 class ValueReader {
   readonly view: DataView;
+  /** The same bytes as 32-bit words, for checking four ASCII bytes at a time. */
+  private readonly words: Int32Array;
+  /** Where `bytes` starts in `words`' buffer. */
+  private readonly base: number;
   pos = 0;
   end = 0;
 
   constructor(readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.words = new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >>> 2);
+    this.base = bytes.byteOffset;
   }
 
   private need(n: number): void {
@@ -123,13 +129,31 @@ class ValueReader {
 
   private checkText(n: number): void {
     this.need(n);
+    const end = this.pos + n;
+    const bytes = this.bytes;
+    // Most texts are ASCII: find their end four bytes at a time, and check the rest in full.
+    let i = this.pos;
+    while (i < end && (this.base + i) & 3 && bytes[i] < 0x80) i++;
+    if ((this.base + i) & 3) {
+      if (i < end) this.checkUtf8(i, end);
+    } else {
+      const words = this.words;
+      let w = (this.base + i) >>> 2;
+      for (const last = (this.base + end) >>> 2; w < last && (words[w] & 0x80808080) === 0; w++);
+      i = w * 4 - this.base;
+      while (i < end && bytes[i] < 0x80) i++;
+      if (i < end) this.checkUtf8(i, end);
+    }
+    this.pos = end;
+  }
+
+  private checkUtf8(start: number, end: number): void {
     try {
-      utf8Check(this.bytes, this.pos, this.pos + n);
+      utf8Check(this.bytes, start, end);
     } catch (e) {
       if (e instanceof Utf8Error) throw new BoxFormatError(INVALID_UTF8);
       throw e;
     }
-    this.pos += n;
   }
 
   private count(elementSize: number): number {

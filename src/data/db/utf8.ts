@@ -88,39 +88,49 @@ export class Utf8Error extends Error {}
 
 const CHUNK = 4096;
 
-// Short ASCII texts repeat all over a box (map keys, node types, languages): a small table keyed
-// by a hash of their bytes hands out one string each, which saves building the string and lets
-// the engine skip internalising a property name it already knows.
-const TABLE_BITS = 12;
-const tableText: string[] = new Array<string>(1 << TABLE_BITS).fill('');
-const tableHash = new Int32Array(1 << TABLE_BITS);
-// Only texts this short are looked up: longer ones are mostly ids, each seen once, which would
-// only push the repeated keys out of the table.
-const SHORT = 16;
+/**
+ * One string per ASCII text: texts that repeat all over a box (map keys, node types, languages)
+ * are handed out from a table instead of being built again, which also lets the engine skip
+ * internalising a property name it already knows. A slot is chosen by the length and three of
+ * the bytes, and the bytes are then compared with the text in it: one pass over them on a hit.
+ */
+class TextTable {
+  private readonly texts: string[];
+  private readonly shift: number;
 
-function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
-  let h = end - start;
-  for (let i = start; i < end; i++) {
-    const c = bytes[i];
-    if (c >= 0x80) return null;
-    h = (Math.imul(h, 31) + c) | 0;
+  constructor(bits: number) {
+    this.texts = new Array<string>(2 << bits).fill('');
+    this.shift = 32 - bits;
   }
-  const slot = (h ^ (h >>> TABLE_BITS)) & ((1 << TABLE_BITS) - 1);
-  const cached = tableText[slot];
-  if (tableHash[slot] === h && cached.length === end - start) {
-    let same = true;
-    for (let i = start, j = 0; i < end; i++, j++) {
-      if (cached.charCodeAt(j) !== bytes[i]) {
-        same = false;
-        break;
-      }
-    }
-    if (same) return cached;
+
+  /** The text of `bytes[start, end)` (not empty), or null when it is not ASCII. */
+  lookup(bytes: Uint8Array, start: number, end: number): string | null {
+    const n = end - start;
+    const slot =
+      Math.imul(
+        n ^ (bytes[start] << 8) ^ (bytes[end - 1] << 16) ^ (bytes[start + (n >> 1)] << 24),
+        0x9e3779b1,
+      ) >>> this.shift;
+    // Two places per slot, so two texts that share one do not keep pushing each other out.
+    const texts = this.texts;
+    const first = slot << 1;
+    if (same(texts[first], bytes, start, end)) return texts[first];
+    if (same(texts[first + 1], bytes, start, end)) return texts[first + 1];
+    for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return null;
+    const s = asciiText(bytes, start, end);
+    texts[first + 1] = texts[first];
+    texts[first] = s;
+    return s;
   }
-  const s = asciiText(bytes, start, end);
-  tableText[slot] = s;
-  tableHash[slot] = h;
-  return s;
+}
+
+/** Whether `text` has the code units `bytes[start, end)`; the tables hold ASCII texts only, so
+ * equal code units mean the same ASCII bytes. */
+function same(text: string, bytes: Uint8Array, start: number, end: number): boolean {
+  if (text.length !== end - start) return false;
+  let i = start;
+  while (i < end && text.charCodeAt(i - start) === bytes[i]) i++;
+  return i === end;
 }
 
 function asciiText(bytes: Uint8Array, start: number, end: number): string {
@@ -133,33 +143,19 @@ function asciiText(bytes: Uint8Array, start: number, end: number): string {
   return s;
 }
 
-// Map keys repeat in every record whatever their length ("hasOfflineChanges", "lastOfflineChange"):
-// a table of their own, so the texts of values never push them out.
-const KEY_BITS = 10;
-const keyText: string[] = new Array<string>(1 << KEY_BITS).fill('');
-const keyHash = new Int32Array(1 << KEY_BITS);
+// Only texts this short are looked up among the values: longer ones are mostly ids and content,
+// each seen once, which would only push the repeated ones out of the table.
+const SHORT = 16;
+const shortTexts = new TextTable(11);
+// Map keys repeat in every record whatever their length ("hasOfflineChanges"): a table of their
+// own, so the texts of values never push them out. Longer keys than this are built each time.
+const KEY_LONGEST = 255;
+const keyTexts = new TextTable(9);
 
-/** Like `utf8Decode`, handing out one string per ASCII map key of any length. */
+/** Like `utf8Decode`, handing out one string per ASCII map key. */
 export function utf8DecodeKey(bytes: Uint8Array, start: number, end: number): string {
-  const n = end - start;
-  if (n <= SHORT) return utf8Decode(bytes, start, end);
-  let h = n;
-  for (let i = start; i < end; i++) {
-    const c = bytes[i];
-    if (c >= 0x80) return utf8Decode(bytes, start, end);
-    h = (Math.imul(h, 31) + c) | 0;
-  }
-  const slot = (h ^ (h >>> KEY_BITS)) & ((1 << KEY_BITS) - 1);
-  const cached = keyText[slot];
-  if (keyHash[slot] === h && cached.length === n) {
-    let i = start;
-    while (i < end && cached.charCodeAt(i - start) === bytes[i]) i++;
-    if (i === end) return cached;
-  }
-  const s = asciiText(bytes, start, end);
-  keyText[slot] = s;
-  keyHash[slot] = h;
-  return s;
+  if (start === end || end - start > KEY_LONGEST) return utf8Decode(bytes, start, end);
+  return keyTexts.lookup(bytes, start, end) ?? utf8Decode(bytes, start, end);
 }
 
 /**
@@ -210,9 +206,7 @@ export function utf8Check(bytes: Uint8Array, start: number, end: number): void {
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
   if (end - start <= SHORT) {
     if (start === end) return '';
-    const s = shortAscii(bytes, start, end);
-    if (s !== null) return s;
-    return decodeSlow(bytes, start, end);
+    return shortTexts.lookup(bytes, start, end) ?? decodeSlow(bytes, start, end);
   }
   if (nativeDecoder !== null) {
     try {
