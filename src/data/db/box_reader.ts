@@ -270,14 +270,19 @@ class ValueReader {
       case T_TEXT:
         this.checkText(this.u32());
         break;
+      // The count first: `this.pos += this.count(1)` would add to the position before the count.
       case T_BYTES:
-      case T_BOOL_LIST:
-        this.pos += this.count(1);
+      case T_BOOL_LIST: {
+        const n = this.count(1);
+        this.pos += n;
         break;
+      }
       case T_INT_LIST:
-      case T_DOUBLE_LIST:
-        this.pos += this.count(8) * 8;
+      case T_DOUBLE_LIST: {
+        const n = this.count(8);
+        this.pos += n * 8;
         break;
+      }
       case T_TEXT_LIST: {
         const n = this.count(4);
         for (let i = 0; i < n; i++) this.checkText(this.u32());
