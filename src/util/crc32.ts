@@ -29,12 +29,11 @@ export function crc32Js(bytes: Uint8Array, start = 0, end = bytes.length): numbe
   let crc = -1;
   let i = start;
   for (const last = end - 16; i <= last; i += 16) {
-    const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24));
     crc =
-      t15[a & 0xff] ^
-      t14[(a >>> 8) & 0xff] ^
-      t13[(a >>> 16) & 0xff] ^
-      t12[a >>> 24] ^
+      t15[(crc ^ bytes[i]) & 0xff] ^
+      t14[((crc >>> 8) ^ bytes[i + 1]) & 0xff] ^
+      t13[((crc >>> 16) ^ bytes[i + 2]) & 0xff] ^
+      t12[(crc >>> 24) ^ bytes[i + 3]] ^
       t11[bytes[i + 4]] ^
       t10[bytes[i + 5]] ^
       t9[bytes[i + 6]] ^

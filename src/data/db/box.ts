@@ -19,11 +19,10 @@ class Entry {
   /** Whether applying this entry made a live frame dead (counted in the dead-frame counter). */
   killed = false;
   /**
-   * Until the value is first read: bytes holding the frame, checked at open, and where in them
-   * the frame starts. The value is built from them then, and they are let go.
+   * Until the value is first read: the data file's bytes, as read at open or as copied by a
+   * compaction, which hold this frame at `offset`. The value is built from them on first read.
    */
   src: Uint8Array | null = null;
-  srcAt = 0;
 
   constructor(
     readonly key: BoxKey,
@@ -152,7 +151,6 @@ export class Box {
     const entry = new Entry(key, undefined, false, length, 0, undefined);
     entry.offset = offset;
     entry.src = bytes;
-    entry.srcAt = offset;
     if (prev !== undefined) this.dead++;
     else this.live++;
     this.index.set(key, entry);
@@ -185,7 +183,7 @@ export class Box {
   private valueOf(e: Entry): unknown {
     const src = e.src;
     if (src !== null) {
-      e.value = this.decoder.decode(src, e.srcAt, e.length);
+      e.value = this.decoder.decode(src, e.offset, e.length);
       e.src = null;
     }
     return e.value;
@@ -469,10 +467,7 @@ export class Box {
       // Values not read yet are built from the copy from now on, so the bytes of dead frames go.
       keep.forEach((e, i) => {
         e.offset = offsets[i];
-        if (e.src !== null) {
-          e.src = copy;
-          e.srcAt = offsets[i];
-        }
+        if (e.src !== null) e.src = copy;
       });
       this.writeOffset = total;
       this.cutTo = null;
