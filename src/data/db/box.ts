@@ -139,10 +139,8 @@ export class Box {
     offset: number,
     length: number,
   ): void {
-    const prev = this.index.get(key);
     if (deleted) {
-      if (prev !== undefined) {
-        this.index.delete(key);
+      if (this.index.delete(key)) {
         this.live--;
         this.dead++;
       }
@@ -151,9 +149,11 @@ export class Box {
     const entry = new Entry(key, undefined, false, length, 0, undefined);
     entry.offset = offset;
     entry.src = bytes;
-    if (prev !== undefined) this.dead++;
-    else this.live++;
+    // One lookup per frame: whether the key was there shows in the size.
+    const size = this.index.size;
     this.index.set(key, entry);
+    if (this.index.size === size) this.dead++;
+    else this.live++;
   }
 
   // --- Reads (memory only) -------------------------------------------------------------------

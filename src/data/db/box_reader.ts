@@ -251,6 +251,31 @@ class ValueReader {
   }
 
   /**
+   * `check` of an element of a list or map, with the common leaves (texts, nulls, numbers)
+   * handled here rather than in a call; anything else, or too few bytes, goes to `check`.
+   */
+  private checkElement(depth: number): number {
+    const left = this.end - this.pos;
+    if (left > 0 && depth <= MAX_DEPTH) {
+      const type = this.bytes[this.pos];
+      if (type === T_TEXT && left >= 5) {
+        this.pos++;
+        this.checkText(this.u32());
+        return T_TEXT;
+      }
+      if (type === T_NULL) {
+        this.pos++;
+        return T_NULL;
+      }
+      if ((type === T_INT || type === T_DOUBLE) && left >= 9) {
+        this.pos += 9;
+        return type;
+      }
+    }
+    return this.check(depth);
+  }
+
+  /**
    * Walks the value at `pos` as `value` does, raising the same errors at the same places, and
    * returns its type id; builds nothing (but the rare texts and times whose check is their build).
    */
@@ -290,7 +315,7 @@ class ValueReader {
       }
       case T_LIST: {
         const n = this.count(1);
-        for (let i = 0; i < n; i++) this.check(depth + 1);
+        for (let i = 0; i < n; i++) this.checkElement(depth + 1);
         break;
       }
       case T_MAP: {
@@ -302,7 +327,7 @@ class ValueReader {
           } else if (readsAsObject(this.check(depth + 1))) {
             throw new BoxFormatError('Unsupported map key in box file.');
           }
-          this.check(depth + 1);
+          this.checkElement(depth + 1);
         }
         break;
       }
