@@ -65,6 +65,8 @@ export class Box {
   private sorted: BoxKey[] | null = null;
   private live = 0;
   private dead = 0;
+  /** Entries whose value is still to be built from the file's bytes (see `Entry.src`). */
+  private unbuilt = 0;
   private seq = 0;
   private writeOffset = 0;
   /** Set when undoing a failed write could not cut the file back; the next write retries it. */
@@ -143,6 +145,7 @@ export class Box {
       if (this.index.delete(key)) {
         this.live--;
         this.dead++;
+        this.unbuilt--;
       }
       return;
     }
@@ -153,7 +156,10 @@ export class Box {
     const size = this.index.size;
     this.index.set(key, entry);
     if (this.index.size === size) this.dead++;
-    else this.live++;
+    else {
+      this.live++;
+      this.unbuilt++;
+    }
   }
 
   // --- Reads (memory only) -------------------------------------------------------------------
@@ -184,9 +190,15 @@ export class Box {
     const src = e.src;
     if (src !== null) {
       e.value = this.decoder.decode(src, e.offset, e.length);
-      e.src = null;
+      this.built(e);
     }
     return e.value;
+  }
+
+  /** `e` no longer needs the file's bytes; once no entry does, they can go. */
+  private built(e: Entry): void {
+    e.src = null;
+    if (--this.unbuilt === 0) this.decoder.release();
   }
 
   containsKey(key: BoxKey): boolean {
@@ -351,6 +363,8 @@ export class Box {
     for (const entry of applied) {
       entry.offset = at;
       at += entry.length;
+      // The frame this one replaced is dead in the file, and no failure can bring it back.
+      for (let p = entry.prev; p !== undefined; p = p.prev) if (p.src !== null) this.built(p);
       entry.prev = undefined;
       if (entry.deleted && this.index.get(entry.key) === entry) this.index.delete(entry.key);
     }
@@ -469,6 +483,7 @@ export class Box {
         e.offset = offsets[i];
         if (e.src !== null) e.src = copy;
       });
+      this.decoder.release();
       this.writeOffset = total;
       this.cutTo = null;
       this.dead = pendingKills;
@@ -522,6 +537,9 @@ export class Box {
     this.sorted = null;
     this.live = 0;
     for (const e of this.index.values()) if (!e.deleted) this.live++;
+    // What is left was put after the clear: values of the caller's own.
+    this.unbuilt = 0;
+    this.decoder.release();
   }
 
   /** Waits for the queued file work, then releases the files and the lock. */
