@@ -133,14 +133,25 @@ function same(text: string, bytes: Uint8Array, start: number, end: number): bool
   return i === end;
 }
 
+// One array of each length up to this, refilled for every ASCII text of that length and handed to
+// String.fromCharCode: no view of the bytes per text, and no native decoder call.
+const POOLED_LONGEST = 128;
+const pool: number[][] = Array.from({ length: POOLED_LONGEST + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
+
+/** The text of `bytes[start, end)`, all ASCII, at most `POOLED_LONGEST` long. */
 function asciiText(bytes: Uint8Array, start: number, end: number): string {
-  // Past 12 characters, concatenation would build a tree of string pieces, not a flat string.
-  if (end - start > 12) {
-    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  const n = end - start;
+  // Up to 12 characters, concatenation builds a flat string; past that, a tree of pieces.
+  if (n <= 12) {
+    let s = '';
+    for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
+    return s;
   }
-  let s = '';
-  for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
-  return s;
+  const units = pool[n];
+  for (let i = 0; i < n; i++) units[i] = bytes[start + i];
+  return String.fromCharCode.apply(null, units);
 }
 
 // Only texts this short are looked up among the values: longer ones are mostly ids and content,
@@ -149,7 +160,7 @@ const SHORT = 16;
 const shortTexts = new TextTable(11);
 // Map keys repeat in every record whatever their length ("hasOfflineChanges"): a table of their
 // own, so the texts of values never push them out. Longer keys than this are built each time.
-const KEY_LONGEST = 255;
+const KEY_LONGEST = POOLED_LONGEST;
 const keyTexts = new TextTable(9);
 
 /** Like `utf8Decode`, handing out one string per ASCII map key. */
@@ -207,6 +218,11 @@ export function utf8Decode(bytes: Uint8Array, start: number, end: number): strin
   if (end - start <= SHORT) {
     if (start === end) return '';
     return shortTexts.lookup(bytes, start, end) ?? decodeSlow(bytes, start, end);
+  }
+  if (end - start <= POOLED_LONGEST) {
+    let i = start;
+    while (i < end && bytes[i] < 0x80) i++;
+    if (i === end) return asciiText(bytes, start, end);
   }
   if (nativeDecoder !== null) {
     try {
