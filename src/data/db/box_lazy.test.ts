@@ -15,9 +15,11 @@ import { type BoxKey, FrameWriter, readFrames } from './box_codec';
 import { BoxFormatError } from './box_errors';
 import { FrameDecoder, scanFrames } from './box_reader';
 import { BoxStore } from './box_store';
-import { closeStores, removeFolder, storeAt, tempFolder } from './box_test_utils';
+import { folderPerTest, storeAt } from './box_test_utils';
 
 jest.setTimeout(120_000);
+
+const testFolder = folderPerTest();
 
 type Outcome =
   | { error: string; kind: string }
@@ -167,7 +169,7 @@ describe('frames with right checksums and damaged value bytes', () => {
   });
 
   test('through the store: the open fails with the same error, or keeps the same entries', async () => {
-    const folder = await tempFolder('karto-lazy-');
+    const folder = testFolder();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const rnd = seededRandom(7);
     const store = storeAt(folder);
@@ -194,22 +196,11 @@ describe('frames with right checksums and damaged value bytes', () => {
       }
     } finally {
       log.mockRestore();
-      await closeStores();
-      await removeFolder(folder);
     }
   });
 });
 
 describe('values first read late', () => {
-  let folder: string;
-  beforeEach(async () => {
-    folder = await tempFolder();
-  });
-  afterEach(async () => {
-    await closeStores();
-    await removeFolder(folder);
-  });
-
   const record = (i: number) => ({
     id: `card-${i}`,
     front: { type: 'doc', content: [{ type: 'text', text: `Vorderseite ${i} ü` }] },
@@ -225,7 +216,7 @@ describe('values first read late', () => {
   };
 
   test.each([
-    ['the file port', () => storeAt(folder)],
+    ['the file port', () => storeAt(testFolder())],
     ['the in-memory port', inMemory],
   ])('a value first read after a compaction equals the value written (%s)', async (_n, make) => {
     const store = make();

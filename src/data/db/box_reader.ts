@@ -58,7 +58,10 @@ function readsAsObject(type: number): boolean {
   );
 }
 
-const INVALID_UTF8 = 'Invalid UTF-8 text in box file.';
+/** Malformed UTF-8 as the box store reports it; any other error as it is. */
+function asFormatError(e: unknown): unknown {
+  return e instanceof Utf8Error ? new BoxFormatError('Invalid UTF-8 text in box file.') : e;
+}
 
 class ValueReader {
   readonly view: DataView;
@@ -103,28 +106,19 @@ class ValueReader {
     return v;
   }
 
-  private utf8(n: number): string {
+  private utf8(n: number, decode = utf8Decode): string {
     this.need(n);
     const start = this.pos;
     this.pos += n;
     try {
-      return utf8Decode(this.bytes, start, this.pos);
+      return decode(this.bytes, start, this.pos);
     } catch (e) {
-      if (e instanceof Utf8Error) throw new BoxFormatError(INVALID_UTF8);
-      throw e;
+      throw asFormatError(e);
     }
   }
 
   private keyText(n: number): string {
-    this.need(n);
-    const start = this.pos;
-    this.pos += n;
-    try {
-      return utf8DecodeKey(this.bytes, start, this.pos);
-    } catch (e) {
-      if (e instanceof Utf8Error) throw new BoxFormatError(INVALID_UTF8);
-      throw e;
-    }
+    return this.utf8(n, utf8DecodeKey);
   }
 
   private checkText(n: number): void {
@@ -151,8 +145,7 @@ class ValueReader {
     try {
       utf8Check(this.bytes, start, end);
     } catch (e) {
-      if (e instanceof Utf8Error) throw new BoxFormatError(INVALID_UTF8);
-      throw e;
+      throw asFormatError(e);
     }
   }
 

@@ -6,21 +6,14 @@ import { DateTime } from '#/models/date_time';
 
 import { FrameWriter, readFrames } from './box_codec';
 import { BoxValueError } from './box_errors';
-import { closeStores, readBytes, removeFolder, storeAt, tempFolder } from './box_test_utils';
+import { closeStores, folderPerTest, readBytes, storeAt } from './box_test_utils';
 import { honouringDecoder, utf8Decode, utf8Encode } from './utf8';
 
-let folder: string;
-beforeEach(async () => {
-  folder = await tempFolder();
-});
-afterEach(async () => {
-  await closeStores();
-  await removeFolder(folder);
-});
+const testFolder = folderPerTest();
 
 async function reopened(name: string) {
   await closeStores();
-  return storeAt(folder).openBox(name);
+  return storeAt(testFolder()).openBox(name);
 }
 
 describe('texts starting with U+FEFF', () => {
@@ -29,7 +22,7 @@ describe('texts starting with U+FEFF', () => {
   const texts = Array.from({ length: 8 }, (_, i) => '\ufeff' + 'k'.repeat(10 + i));
 
   test('keep the character as keys and as values after a reopen', async () => {
-    const box = await storeAt(folder).openBox('bom');
+    const box = await storeAt(testFolder()).openBox('bom');
     for (const t of texts) {
       // Without the mark the key is another key: both must survive side by side.
       await box.put(t, t);
@@ -78,9 +71,9 @@ describe('map keys the reader could not read back', () => {
     ['a Map', new Map([['a', 1]])],
     ['a date-time', DateTime.fromMillisecondsSinceEpoch(0, true)],
   ])('%s as a key is refused at put, and nothing is written', async (_name, key) => {
-    const box = await storeAt(folder).openBox('mapkeys');
+    const box = await storeAt(testFolder()).openBox('mapkeys');
     await box.put('kept', 1);
-    const file = path.join(folder, 'mapkeys.kvbox');
+    const file = path.join(testFolder(), 'mapkeys.kvbox');
     const before = await readBytes(file);
     // Deep inside a value as well as at the top of it.
     for (const value of [new Map([[key, 1]]), { a: [1, { b: new Map([[key, 'x']]) }] }]) {
@@ -102,7 +95,7 @@ describe('map keys the reader could not read back', () => {
   });
 
   test('scalar keys are stored and read back as their text', async () => {
-    const box = await storeAt(folder).openBox('scalarkeys');
+    const box = await storeAt(testFolder()).openBox('scalarkeys');
     await box.put(
       'm',
       new Map<unknown, unknown>([
@@ -153,7 +146,7 @@ describe('negative zero', () => {
   });
 
   test('-0 comes back as -0 after a reopen, in a map too', async () => {
-    const box = await storeAt(folder).openBox('zero');
+    const box = await storeAt(testFolder()).openBox('zero');
     await box.put('z', -0);
     await box.put('m', { n: -0, l: [-0, 1] });
     const again = await reopened('zero');
