@@ -1,9 +1,14 @@
 #!/usr/bin/env node
-// `npm run bench`: runs every bench/*.bench.ts in turn (each prints its own table).
+// `npm run bench [filter]`: runs every bench/*.bench.ts in turn (each prints its own table).
+// Each benchmark is bundled first, as the app is: a module-by-module transform (tsx) turns every
+// imported name into a getter call, which would be measured in every hot loop.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const filter = process.argv[2];
@@ -11,10 +16,29 @@ const files = readdirSync(path.join(root, 'bench'))
   .filter((f) => f.endsWith('.bench.ts') && (!filter || f.includes(filter)))
   .sort();
 if (files.length === 0) console.log('No benchmarks found in bench/.');
+const out = mkdtempSync(path.join(os.tmpdir(), 'karto-bench-build-'));
 let failed = false;
-for (const file of files) {
-  console.log(`\n## ${file}`);
-  const r = spawnSync('npx', ['tsx', '--expose-gc', path.join('bench', file)], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) failed = true;
+try {
+  for (const file of files) {
+    console.log(`\n## ${file}`);
+    const outfile = path.join(out, file.replace(/\.ts$/, '.js'));
+    await build({
+      entryPoints: [path.join(root, 'bench', file)],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      outfile,
+      tsconfig: path.join(root, 'tsconfig.json'),
+      define: { __DEV__: 'false' },
+      logLevel: 'error',
+    });
+    const r = spawnSync(process.execPath, ['--expose-gc', outfile], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (r.status !== 0) failed = true;
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -137,9 +137,21 @@ async function lock(path: string): Promise<FileLock> {
 
 export const filePort = {
   async readFile(path) {
-    const b = await fs.readFile(path);
-    // A plain view: Buffer's slice() shares memory, which the codec must not inherit.
-    return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    // One read of the whole size, as the device adapter does, rather than fs.readFile's chunks of
+    // 512 KB (a box's file does not change while it is read: its writes wait in the box's queue).
+    const handle = await fs.open(path, 'r');
+    try {
+      const bytes = new Uint8Array((await handle.stat()).size);
+      let done = 0;
+      while (done < bytes.length) {
+        const { bytesRead } = await handle.read(bytes, done, bytes.length - done, done);
+        if (bytesRead === 0) break;
+        done += bytesRead;
+      }
+      return done === bytes.length ? bytes : bytes.slice(0, done);
+    } finally {
+      await handle.close();
+    }
   },
   openAppend,
   rename: (from, to) => fs.rename(from, to),

@@ -33,7 +33,10 @@ export interface FileLock {
  * joined with "/".
  */
 export interface FilePort {
-  /** The whole file. Rejects when it does not exist. */
+  /**
+   * The whole file, in an array the caller owns: later writes to the file never change it (the
+   * box store builds values from it long after). Rejects when the file does not exist.
+   */
   readFile(path: string): Promise<Uint8Array>;
   /** Opens `path` for appending, creating an empty file when it is missing. */
   openAppend(path: string): Promise<AppendHandle>;

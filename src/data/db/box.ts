@@ -8,8 +8,9 @@ import {
   type FilePort,
 } from '#/platform/types';
 
-import { type BoxKey, FrameWriter, checkKey, compareKeys, readFrames } from './box_codec';
+import { type BoxKey, FrameWriter, checkKey, compareKeys } from './box_codec';
 import { BoxError, BoxLockedError, BoxNotOpenError, COMPACT_EOF } from './box_errors';
+import { FrameDecoder, scanFrames } from './box_reader';
 
 /** The state of one key: its latest frame, written (offset >= 0) or still queued (offset -1). */
 class Entry {
@@ -17,10 +18,15 @@ class Entry {
   failed = false;
   /** Whether applying this entry made a live frame dead (counted in the dead-frame counter). */
   killed = false;
+  /**
+   * Until the value is first read: the data file's bytes, as read at open or as copied by a
+   * compaction, which hold this frame at `offset`. The value is built from them on first read.
+   */
+  src: Uint8Array | null = null;
 
   constructor(
     readonly key: BoxKey,
-    readonly value: unknown,
+    public value: unknown,
     readonly deleted: boolean,
     readonly length: number,
     /** Order of application; a clear drops what was applied before it was called. */
@@ -59,6 +65,8 @@ export class Box {
   private sorted: BoxKey[] | null = null;
   private live = 0;
   private dead = 0;
+  /** Entries whose value is still to be built from the file's bytes (see `Entry.src`). */
+  private unbuilt = 0;
   private seq = 0;
   private writeOffset = 0;
   /** Set when undoing a failed write could not cut the file back; the next write retries it. */
@@ -67,6 +75,7 @@ export class Box {
   private closed = false;
   private tail: Promise<unknown> = Promise.resolve();
   private readonly writer = new FrameWriter();
+  private readonly decoder = new FrameDecoder();
 
   private constructor(
     readonly name: string,
@@ -109,8 +118,8 @@ export class Box {
       handle = await port.openAppend(files.data);
       const bytes = await port.readFile(files.data);
       const box = new Box(name, port, files, handle, lock, onClose);
-      const end = readFrames(bytes, (key, value, deleted, offset, length) =>
-        box.load(key, value, deleted, offset, length),
+      const end = scanFrames(bytes, (key, deleted, offset, length) =>
+        box.load(key, bytes, deleted, offset, length),
       );
       if (end < bytes.length) {
         console.log('Recovering corrupted box.');
@@ -127,25 +136,30 @@ export class Box {
 
   private load(
     key: BoxKey,
-    value: unknown,
+    bytes: Uint8Array,
     deleted: boolean,
     offset: number,
     length: number,
   ): void {
-    const prev = this.index.get(key);
     if (deleted) {
-      if (prev !== undefined) {
-        this.index.delete(key);
+      if (this.index.delete(key)) {
         this.live--;
         this.dead++;
+        this.unbuilt--;
       }
       return;
     }
-    const entry = new Entry(key, value, false, length, 0, undefined);
+    const entry = new Entry(key, undefined, false, length, 0, undefined);
     entry.offset = offset;
-    if (prev !== undefined) this.dead++;
-    else this.live++;
+    entry.src = bytes;
+    // One lookup per frame: whether the key was there shows in the size.
+    const size = this.index.size;
     this.index.set(key, entry);
+    if (this.index.size === size) this.dead++;
+    else {
+      this.live++;
+      this.unbuilt++;
+    }
   }
 
   // --- Reads (memory only) -------------------------------------------------------------------
@@ -169,7 +183,22 @@ export class Box {
   get(key: BoxKey, defaultValue: unknown = null): unknown {
     this.checkOpen();
     const e = this.index.get(key);
-    return e === undefined || e.deleted ? defaultValue : e.value;
+    return e === undefined || e.deleted ? defaultValue : this.valueOf(e);
+  }
+
+  private valueOf(e: Entry): unknown {
+    const src = e.src;
+    if (src !== null) {
+      e.value = this.decoder.decode(src, e.offset, e.length);
+      this.built(e);
+    }
+    return e.value;
+  }
+
+  /** `e` no longer needs the file's bytes; once no entry does, they can go. */
+  private built(e: Entry): void {
+    e.src = null;
+    if (--this.unbuilt === 0) this.decoder.release();
   }
 
   containsKey(key: BoxKey): boolean {
@@ -187,13 +216,13 @@ export class Box {
   /** Live values in key order. */
   get values(): unknown[] {
     this.checkOpen();
-    return this.sortedKeys().map((k) => this.index.get(k)!.value);
+    return this.sortedKeys().map((k) => this.valueOf(this.index.get(k)!));
   }
 
   /** Live entries in key order. */
   entries(): [BoxKey, unknown][] {
     this.checkOpen();
-    return this.sortedKeys().map((k) => [k, this.index.get(k)!.value]);
+    return this.sortedKeys().map((k) => [k, this.valueOf(this.index.get(k)!)]);
   }
 
   private sortedKeys(): BoxKey[] {
@@ -334,6 +363,8 @@ export class Box {
     for (const entry of applied) {
       entry.offset = at;
       at += entry.length;
+      // The frame this one replaced is dead in the file, and no failure can bring it back.
+      for (let p = entry.prev; p !== undefined; p = p.prev) if (p.src !== null) this.built(p);
       entry.prev = undefined;
       if (entry.deleted && this.index.get(entry.key) === entry) this.index.delete(entry.key);
     }
@@ -409,26 +440,33 @@ export class Box {
       keep.sort((a, b) => a.offset - b.offset);
 
       const data = await this.port.readFile(this.files.data);
+      // The live frames, byte for byte, in one array: copied in runs of adjacent frames.
+      let total = 0;
+      for (const e of keep) total += e.length;
+      const copy = new Uint8Array(total);
+      const offsets = new Array<number>(keep.length);
+      let at = 0;
+      let runStart = -1;
+      let runEnd = -1;
+      for (let i = 0; i < keep.length; i++) {
+        const e = keep[i];
+        if (e.offset + e.length > data.length) throw new BoxError(COMPACT_EOF);
+        if (e.offset !== runEnd) {
+          if (runStart >= 0) copy.set(data.subarray(runStart, runEnd), at - (runEnd - runStart));
+          runStart = e.offset;
+        }
+        runEnd = e.offset + e.length;
+        offsets[i] = at;
+        at += e.length;
+      }
+      if (runStart >= 0) copy.set(data.subarray(runStart, runEnd), at - (runEnd - runStart));
+
       await this.port.delete(this.files.compacted);
       const out = await this.port.openAppend(this.files.compacted);
-      const offsets: number[] = [];
       try {
-        let block: Uint8Array[] = [];
-        let blockSize = 0;
-        let total = 0;
-        for (const e of keep) {
-          if (e.offset + e.length > data.length) throw new BoxError(COMPACT_EOF);
-          block.push(data.subarray(e.offset, e.offset + e.length));
-          blockSize += e.length;
-          offsets.push(total);
-          total += e.length;
-          if (blockSize >= COMPACT_BLOCK) {
-            await out.append(concat(block, blockSize));
-            block = [];
-            blockSize = 0;
-          }
+        for (let i = 0; i < total; i += COMPACT_BLOCK) {
+          await out.append(copy.subarray(i, Math.min(total, i + COMPACT_BLOCK)));
         }
-        if (blockSize > 0) await out.append(concat(block, blockSize));
         await out.sync();
         await out.close();
       } catch (e) {
@@ -440,12 +478,13 @@ export class Box {
       await this.handle?.close();
       this.handle = null;
       await this.port.rename(this.files.compacted, this.files.data);
-      let end = 0;
+      // Values not read yet are built from the copy from now on, so the bytes of dead frames go.
       keep.forEach((e, i) => {
         e.offset = offsets[i];
-        end = offsets[i] + e.length;
+        if (e.src !== null) e.src = copy;
       });
-      this.writeOffset = end;
+      this.decoder.release();
+      this.writeOffset = total;
       this.cutTo = null;
       this.dead = pendingKills;
       this.handle = await this.port.openAppend(this.files.data);
@@ -498,6 +537,9 @@ export class Box {
     this.sorted = null;
     this.live = 0;
     for (const e of this.index.values()) if (!e.deleted) this.live++;
+    // What is left was put after the clear: values of the caller's own.
+    this.unbuilt = 0;
+    this.decoder.release();
   }
 
   /** Waits for the queued file work, then releases the files and the lock. */
@@ -509,6 +551,7 @@ export class Box {
         await this.handle?.close();
       } finally {
         this.handle = null;
+        this.decoder.release();
         const lock = this.lockHandle;
         this.lockHandle = null;
         await lock?.release();
@@ -517,15 +560,4 @@ export class Box {
     this.onClose(this, done);
     return done;
   }
-}
-
-function concat(parts: Uint8Array[], size: number): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }

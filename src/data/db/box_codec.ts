@@ -3,51 +3,44 @@
 //
 //   length u32 | key type u8 | key | value? | crc32 u32
 //
-// The length counts the whole frame; the CRC-32 (zlib's) covers everything before it.
-import CRC32 from 'crc-32';
-
+// The length counts the whole frame; the CRC-32 (zlib's) covers everything before it. This file
+// writes frames; box_reader.ts reads them.
+import { crc32 } from '#/util/crc32';
 import { DateTime } from '#/models/date_time';
 
-import { BoxFormatError, BoxValueError, NOT_ENOUGH_BYTES } from './box_errors';
-import { Utf8Error, utf8Decode, utf8Length, utf8Write } from './utf8';
+import { BoxValueError } from './box_errors';
+import {
+  type BoxKey,
+  KEY_INT,
+  KEY_TEXT,
+  MAX_DEPTH,
+  MAX_INT_KEY,
+  MAX_TEXT_KEY_BYTES,
+  T_BIGINT,
+  T_BOOL,
+  T_BOOL_LIST,
+  T_BYTES,
+  T_DATE,
+  T_DOUBLE,
+  T_DOUBLE_LIST,
+  T_INT,
+  T_INT_LIST,
+  T_LIST,
+  T_MAP,
+  T_NULL,
+  T_TEXT,
+  T_TEXT_LIST,
+} from './box_types';
+import { utf8Length, utf8Write } from './utf8';
 
-export type BoxKey = number | string;
-
-/** A list of keys of another box. Files written elsewhere may hold one; this app never writes it. */
-export class BoxReferenceList {
-  constructor(
-    readonly boxName: string,
-    readonly keys: BoxKey[],
-  ) {}
-}
-
-export const MAX_TEXT_KEY_BYTES = 255;
-export const MAX_INT_KEY = 0xffffffff;
-/** Smallest length a frame may claim; anything below cannot even hold its checksum and a key. */
-export const MIN_FRAME_LENGTH = 8;
-// Records nest a few levels (a card's document tree a dozen or so); anything deeper is a cycle
-// or a crafted file, and would otherwise end in a stack overflow.
-const MAX_DEPTH = 512;
-
-const KEY_INT = 0;
-const KEY_TEXT = 1;
-
-const T_NULL = 0;
-const T_INT = 1;
-const T_DOUBLE = 2;
-const T_BOOL = 3;
-const T_TEXT = 4;
-const T_BYTES = 5;
-const T_INT_LIST = 6;
-const T_DOUBLE_LIST = 7;
-const T_BOOL_LIST = 8;
-const T_TEXT_LIST = 9;
-const T_LIST = 10;
-const T_MAP = 11;
-const T_REF_LIST = 12;
-const T_DATE_LOCAL = 16;
-const T_BIGINT = 17;
-const T_DATE = 18;
+export {
+  type BoxKey,
+  BoxReferenceList,
+  MAX_INT_KEY,
+  MAX_TEXT_KEY_BYTES,
+  MIN_FRAME_LENGTH,
+} from './box_types';
+export { type FrameSink, readFrames } from './box_reader';
 
 /** Throws `BoxValueError` unless `key` can be stored: an integer 0..2^32-1 or a text of <=255 bytes. */
 export function checkKey(key: unknown): asserts key is BoxKey {
@@ -74,18 +67,6 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
   }
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** Whether a plain object would order `key` as an array index ("0", "17"), ahead of other keys. */
-function isIndexKey(key: string): boolean {
-  const c = key.charCodeAt(0);
-  if (c < 48 || c > 57 || key.length > 10) return false;
-  if (c === 48) return key.length === 1;
-  for (let i = 1; i < key.length; i++) {
-    const d = key.charCodeAt(i);
-    if (d < 48 || d > 57) return false;
-  }
-  return Number(key) < MAX_INT_KEY;
 }
 
 function isPlainObject(v: object): v is Record<string, unknown> {
@@ -131,7 +112,7 @@ export class FrameWriter {
     }
     const length = this.pos - start + 4;
     this.view.setUint32(start, length, true);
-    const crc = CRC32.buf(this.buf.subarray(start, this.pos), 0) >>> 0;
+    const crc = crc32(this.buf, start, this.pos);
     this.u32(crc);
     return length;
   }
@@ -193,7 +174,8 @@ export class FrameWriter {
         this.u8(v ? 1 : 0);
         return;
       case 'number':
-        this.u8(Number.isInteger(v) ? T_INT : T_DOUBLE);
+        // -0 is no integer to other readers of the format: as a double it keeps its sign.
+        this.u8(Number.isInteger(v) && !Object.is(v, -0) ? T_INT : T_DOUBLE);
         this.f64(v);
         return;
       case 'string':
@@ -237,7 +219,7 @@ export class FrameWriter {
           this.u8(T_MAP);
           this.u32(v.size);
           for (const [k, e] of v) {
-            this.value(k, depth + 1);
+            this.mapKey(k);
             this.value(e, depth + 1);
           }
           return;
@@ -260,6 +242,22 @@ export class FrameWriter {
     }
   }
 
+  /**
+   * A key of a `Map`. The reader turns scalar keys into their text and refuses the others, which
+   * would make the whole box unreadable: they are refused here, before anything is written.
+   */
+  private mapKey(k: unknown): void {
+    if (typeof k === 'string') {
+      this.u8(T_TEXT);
+      this.text(k);
+    } else if (k === null || k === undefined || typeof k !== 'object') {
+      this.value(k, 0);
+    } else {
+      const kind = Array.isArray(k) ? 'list' : (k.constructor?.name ?? 'object');
+      throw new BoxValueError(`Map keys must be texts, numbers, booleans or null, got a ${kind}.`);
+    }
+  }
+
   private list(v: unknown[], depth: number): void {
     let allText = v.length > 0;
     let allBool = allText;
@@ -272,7 +270,7 @@ export class FrameWriter {
       if (typeof e !== 'number') {
         allNumber = false;
         allInt = false;
-      } else if (!Number.isInteger(e)) allInt = false;
+      } else if (!Number.isInteger(e) || Object.is(e, -0)) allInt = false;
     }
     if (allText) {
       this.u8(T_TEXT_LIST);
@@ -290,222 +288,6 @@ export class FrameWriter {
       this.u8(T_LIST);
       this.u32(v.length);
       for (let i = 0; i < v.length; i++) this.value(v[i], depth + 1);
-    }
-  }
-}
-
-/** Receives the good frames of a file in order. `value` is undefined for a deletion. */
-export type FrameSink = (
-  key: BoxKey,
-  value: unknown,
-  deleted: boolean,
-  offset: number,
-  length: number,
-) => void;
-
-/**
- * Reads frames from `bytes` until the end or the first bad frame (too short, length below 8,
- * reaching past the end, wrong checksum) and returns the offset where reading stopped, which is
- * `bytes.length` when every frame was good. A frame with a right checksum whose content cannot
- * be read throws `BoxFormatError`: that is not damage a crash leaves behind.
- */
-export function readFrames(bytes: Uint8Array, sink: FrameSink): number {
-  const reader = new ValueReader(bytes);
-  const view = reader.view;
-  let offset = 0;
-  while (offset < bytes.length) {
-    if (bytes.length - offset < 4) break;
-    const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || length > bytes.length - offset) break;
-    const crcPos = offset + length - 4;
-    const stored = view.getUint32(crcPos, true);
-    if (CRC32.buf(bytes.subarray(offset, crcPos), 0) >>> 0 !== stored) break;
-    reader.pos = offset + 4;
-    reader.end = crcPos;
-    const key = reader.key();
-    if (reader.pos === crcPos) {
-      sink(key, undefined, true, offset, length);
-    } else {
-      sink(key, reader.value(0), false, offset, length);
-    }
-    offset += length;
-  }
-  return offset;
-}
-
-class ValueReader {
-  readonly view: DataView;
-  pos = 0;
-  end = 0;
-
-  constructor(readonly bytes: Uint8Array) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
-
-  private need(n: number): void {
-    if (this.end - this.pos < n) throw new BoxFormatError(NOT_ENOUGH_BYTES);
-  }
-
-  private u8(): number {
-    this.need(1);
-    return this.bytes[this.pos++];
-  }
-
-  private u32(): number {
-    this.need(4);
-    const v = this.view.getUint32(this.pos, true);
-    this.pos += 4;
-    return v;
-  }
-
-  private f64(): number {
-    this.need(8);
-    const v = this.view.getFloat64(this.pos, true);
-    this.pos += 8;
-    return v;
-  }
-
-  private utf8(n: number): string {
-    this.need(n);
-    const start = this.pos;
-    this.pos += n;
-    try {
-      return utf8Decode(this.bytes, start, this.pos);
-    } catch (e) {
-      if (e instanceof Utf8Error) throw new BoxFormatError('Invalid UTF-8 text in box file.');
-      throw e;
-    }
-  }
-
-  private count(elementSize: number): number {
-    const n = this.u32();
-    // A count that cannot fit is reported before anything is allocated for it.
-    if (n * elementSize > this.end - this.pos) throw new BoxFormatError(NOT_ENOUGH_BYTES);
-    return n;
-  }
-
-  key(): BoxKey {
-    const type = this.u8();
-    if (type === KEY_INT) return this.u32();
-    if (type === KEY_TEXT) return this.utf8(this.u8());
-    throw new BoxFormatError(`Unknown key type ${type} in box file.`);
-  }
-
-  value(depth: number): unknown {
-    if (depth > MAX_DEPTH) throw new BoxFormatError('Value nests too deeply in box file.');
-    const type = this.u8();
-    switch (type) {
-      case T_NULL:
-        return null;
-      case T_INT:
-        return Math.trunc(this.f64());
-      case T_DOUBLE:
-        return this.f64();
-      case T_BOOL:
-        return this.u8() !== 0;
-      case T_TEXT:
-        return this.utf8(this.u32());
-      case T_BYTES: {
-        const n = this.count(1);
-        const out = this.bytes.slice(this.pos, this.pos + n);
-        this.pos += n;
-        return out;
-      }
-      case T_INT_LIST:
-      case T_DOUBLE_LIST: {
-        const n = this.count(8);
-        const out = new Array<number>(n);
-        for (let i = 0; i < n; i++) {
-          const d = this.f64();
-          out[i] = type === T_INT_LIST ? Math.trunc(d) : d;
-        }
-        return out;
-      }
-      case T_BOOL_LIST: {
-        const n = this.count(1);
-        const out = new Array<boolean>(n);
-        for (let i = 0; i < n; i++) out[i] = this.bytes[this.pos++] !== 0;
-        return out;
-      }
-      case T_TEXT_LIST: {
-        const n = this.count(4);
-        const out = new Array<string>(n);
-        for (let i = 0; i < n; i++) out[i] = this.utf8(this.u32());
-        return out;
-      }
-      case T_LIST: {
-        const n = this.count(1);
-        const out = new Array<unknown>(n);
-        for (let i = 0; i < n; i++) out[i] = this.value(depth + 1);
-        return out;
-      }
-      case T_MAP: {
-        const n = this.count(2);
-        let out: Record<string, unknown> = {};
-        let map: Map<string, unknown> | null = null;
-        for (let i = 0; i < n; i++) {
-          const k = this.mapKey(depth);
-          const v = this.value(depth + 1);
-          if (map !== null) map.set(k, v);
-          else if (isIndexKey(k)) {
-            // A plain object would move integer-like keys to the front: keep the order in a Map.
-            map = new Map(Object.entries(out));
-            map.set(k, v);
-            out = {};
-          } else if (k === '__proto__') {
-            Object.defineProperty(out, k, {
-              value: v,
-              enumerable: true,
-              writable: true,
-              configurable: true,
-            });
-          } else {
-            out[k] = v;
-          }
-        }
-        return map ?? out;
-      }
-      case T_REF_LIST: {
-        const n = this.count(2);
-        const boxName = this.utf8(this.u8());
-        const keys = new Array<BoxKey>(n);
-        for (let i = 0; i < n; i++) keys[i] = this.key();
-        return new BoxReferenceList(boxName, keys);
-      }
-      case T_DATE_LOCAL:
-        return this.dateTime(this.f64(), false);
-      case T_BIGINT: {
-        const text = this.utf8(this.u8());
-        if (!/^-?\d+$/.test(text)) throw new BoxFormatError('Invalid big integer in box file.');
-        return BigInt(text);
-      }
-      case T_DATE: {
-        const ms = this.f64();
-        return this.dateTime(ms, this.u8() === 1);
-      }
-      default:
-        throw new BoxFormatError(`Unknown value type ${type} in box file.`);
-    }
-  }
-
-  private mapKey(depth: number): string {
-    // Maps written by this app have text keys; other writers may use integers or other scalars,
-    // which become their text form since records are plain objects.
-    if (this.pos < this.end && this.bytes[this.pos] === T_TEXT) {
-      this.pos++;
-      return this.utf8(this.u32());
-    }
-    const k = this.value(depth + 1);
-    if (k !== null && typeof k === 'object')
-      throw new BoxFormatError('Unsupported map key in box file.');
-    return String(k);
-  }
-
-  private dateTime(ms: number, isUtc: boolean): DateTime {
-    try {
-      return DateTime.fromMillisecondsSinceEpoch(ms, isUtc);
-    } catch {
-      throw new BoxFormatError('Invalid date-time in box file.');
     }
   }
 }

@@ -26,6 +26,22 @@ export function fromHex(text: string): Uint8Array {
   return new Uint8Array(Buffer.from(text.replace(/[\s,]/g, ''), 'hex'));
 }
 
+/**
+ * A fresh temporary folder for each test of the file, removed afterwards with the stores that
+ * `storeAt` made; the returned function gives the current test's folder.
+ */
+export function folderPerTest(): () => string {
+  let folder = '';
+  beforeEach(async () => {
+    folder = await tempFolder();
+  });
+  afterEach(async () => {
+    await closeStores();
+    await removeFolder(folder);
+  });
+  return () => folder;
+}
+
 const stores: BoxStore[] = [];
 
 /** A store on `folder`, over the Node file port unless another port is given. */

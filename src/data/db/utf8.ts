@@ -2,8 +2,29 @@
 // lacks a fatal TextDecoder on older releases) and because most texts in records are short ASCII
 // keys, where a loop beats a native call.
 
-const nativeDecoder: TextDecoder | null =
-  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+/**
+ * The runtime's decoder, when it keeps a leading U+FEFF and refuses malformed bytes. By default a
+ * decoder drops a leading byte-order mark, which would turn the text "\uFEFFa" into "a" (two keys
+ * merging into one on reopen); some runtimes accept the options and ignore them, so they are
+ * checked once here, and without a decoder that honours both, the hand-written one decodes.
+ */
+export function honouringDecoder(Decoder: typeof TextDecoder | undefined): TextDecoder | null {
+  if (Decoder === undefined) return null;
+  try {
+    const decoder = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x61])) !== '\ufeffa') return null;
+    try {
+      decoder.decode(new Uint8Array([0xc3, 0x28]));
+      return null;
+    } catch {
+      return decoder;
+    }
+  } catch {
+    return null;
+  }
+}
+
+const nativeDecoder = honouringDecoder(typeof TextDecoder === 'function' ? TextDecoder : undefined);
 
 /** Number of bytes `text` takes in UTF-8 (a lone surrogate counts as U+FFFD, 3 bytes). */
 export function utf8Length(text: string): number {
@@ -67,58 +88,141 @@ export class Utf8Error extends Error {}
 
 const CHUNK = 4096;
 
-// Short ASCII texts repeat all over a box (map keys, node types, languages): a small table keyed
-// by a hash of their bytes hands out one string each, which saves building the string and lets
-// the engine skip internalising a property name it already knows.
-const TABLE_BITS = 12;
-const tableText: string[] = new Array<string>(1 << TABLE_BITS).fill('');
-const tableHash = new Int32Array(1 << TABLE_BITS);
-// Only texts this short are looked up: longer ones are mostly ids, each seen once, which would
-// only push the repeated keys out of the table.
-const SHORT = 16;
+/**
+ * One string per ASCII text: texts that repeat all over a box (map keys, node types, languages)
+ * are handed out from a table instead of being built again, which also lets the engine skip
+ * internalising a property name it already knows. A slot is chosen by the length and three of
+ * the bytes, and the bytes are then compared with the text in it: one pass over them on a hit.
+ */
+class TextTable {
+  private readonly texts: string[];
+  private readonly shift: number;
 
-function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
-  let h = end - start;
-  for (let i = start; i < end; i++) {
-    const c = bytes[i];
-    if (c >= 0x80) return null;
-    h = (Math.imul(h, 31) + c) | 0;
+  constructor(bits: number) {
+    this.texts = new Array<string>(2 << bits).fill('');
+    this.shift = 32 - bits;
   }
-  const slot = (h ^ (h >>> TABLE_BITS)) & ((1 << TABLE_BITS) - 1);
-  const cached = tableText[slot];
-  if (tableHash[slot] === h && cached.length === end - start) {
-    let same = true;
-    for (let i = start, j = 0; i < end; i++, j++) {
-      if (cached.charCodeAt(j) !== bytes[i]) {
-        same = false;
-        break;
-      }
-    }
-    if (same) return cached;
+
+  /** The text of `bytes[start, end)` (not empty), or null when it is not ASCII. */
+  lookup(bytes: Uint8Array, start: number, end: number): string | null {
+    const n = end - start;
+    const slot =
+      Math.imul(
+        n ^ (bytes[start] << 8) ^ (bytes[end - 1] << 16) ^ (bytes[start + (n >> 1)] << 24),
+        0x9e3779b1,
+      ) >>> this.shift;
+    // Two places per slot, so two texts that share one do not keep pushing each other out.
+    const texts = this.texts;
+    const first = slot << 1;
+    if (same(texts[first], bytes, start, end)) return texts[first];
+    if (same(texts[first + 1], bytes, start, end)) return texts[first + 1];
+    for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return null;
+    const s = asciiText(bytes, start, end);
+    texts[first + 1] = texts[first];
+    texts[first] = s;
+    return s;
   }
-  const s = asciiText(bytes, start, end);
-  tableText[slot] = s;
-  tableHash[slot] = h;
-  return s;
 }
 
+/** Whether `text` has the code units `bytes[start, end)`; the tables hold ASCII texts only, so
+ * equal code units mean the same ASCII bytes. */
+function same(text: string, bytes: Uint8Array, start: number, end: number): boolean {
+  if (text.length !== end - start) return false;
+  let i = start;
+  while (i < end && text.charCodeAt(i - start) === bytes[i]) i++;
+  return i === end;
+}
+
+// One array of each length up to this, refilled for every ASCII text of that length and handed to
+// String.fromCharCode: no view of the bytes per text, and no native decoder call.
+const POOLED_LONGEST = 128;
+const pool: number[][] = Array.from({ length: POOLED_LONGEST + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
+
+/** The text of `bytes[start, end)`, all ASCII, at most `POOLED_LONGEST` long. */
 function asciiText(bytes: Uint8Array, start: number, end: number): string {
-  // Past 12 characters, concatenation would build a tree of string pieces, not a flat string.
-  if (end - start > 12) {
-    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  const n = end - start;
+  // Up to 12 characters, concatenation builds a flat string; past that, a tree of pieces.
+  if (n <= 12) {
+    let s = '';
+    for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
+    return s;
   }
-  let s = '';
-  for (let i = start; i < end; i++) s += String.fromCharCode(bytes[i]);
-  return s;
+  const units = pool[n];
+  for (let i = 0; i < n; i++) units[i] = bytes[start + i];
+  return String.fromCharCode.apply(null, units);
+}
+
+// Only texts this short are looked up among the values: longer ones are mostly ids and content,
+// each seen once, which would only push the repeated ones out of the table.
+const SHORT = 16;
+const shortTexts = new TextTable(11);
+// Map keys repeat in every record whatever their length ("hasOfflineChanges"): a table of their
+// own, so the texts of values never push them out. Longer keys than this are built each time.
+const KEY_LONGEST = POOLED_LONGEST;
+const keyTexts = new TextTable(9);
+
+/** Like `utf8Decode`, handing out one string per ASCII map key. */
+export function utf8DecodeKey(bytes: Uint8Array, start: number, end: number): string {
+  if (start === end || end - start > KEY_LONGEST) return utf8Decode(bytes, start, end);
+  return keyTexts.lookup(bytes, start, end) ?? utf8Decode(bytes, start, end);
+}
+
+/**
+ * Throws `Utf8Error` unless `bytes[start, end)` is well-formed UTF-8, by the same rules as
+ * `utf8Decode`, without building the text.
+ */
+export function utf8Check(bytes: Uint8Array, start: number, end: number): void {
+  let i = start;
+  while (i < end && bytes[i] < 0x80) i++;
+  while (i < end) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      i++;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      if (i + 1 >= end || (bytes[i + 1] & 0xc0) !== 0x80)
+        throw new Utf8Error('Invalid UTF-8 text.');
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      if (i + 2 >= end) throw new Utf8Error('Invalid UTF-8 text.');
+      const b1 = bytes[i + 1];
+      if ((b1 & 0xc0) !== 0x80 || (bytes[i + 2] & 0xc0) !== 0x80)
+        throw new Utf8Error('Invalid UTF-8 text.');
+      // Overlong forms (E0 80..9F) and surrogates (ED A0..BF).
+      if ((b === 0xe0 && b1 < 0xa0) || (b === 0xed && b1 >= 0xa0))
+        throw new Utf8Error('Invalid UTF-8 text.');
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      if (i + 3 >= end) throw new Utf8Error('Invalid UTF-8 text.');
+      const b1 = bytes[i + 1];
+      if (
+        (b1 & 0xc0) !== 0x80 ||
+        (bytes[i + 2] & 0xc0) !== 0x80 ||
+        (bytes[i + 3] & 0xc0) !== 0x80
+      ) {
+        throw new Utf8Error('Invalid UTF-8 text.');
+      }
+      // Overlong forms (F0 80..8F) and code points past U+10FFFF (F4 90..BF).
+      if ((b === 0xf0 && b1 < 0x90) || (b === 0xf4 && b1 >= 0x90))
+        throw new Utf8Error('Invalid UTF-8 text.');
+      i += 4;
+    } else {
+      throw new Utf8Error('Invalid UTF-8 text.');
+    }
+  }
 }
 
 /** Decodes `bytes[start, end)`; throws `Utf8Error` on malformed input (overlong, surrogates...). */
 export function utf8Decode(bytes: Uint8Array, start: number, end: number): string {
   if (end - start <= SHORT) {
     if (start === end) return '';
-    const s = shortAscii(bytes, start, end);
-    if (s !== null) return s;
-    return decodeSlow(bytes, start, end);
+    return shortTexts.lookup(bytes, start, end) ?? decodeSlow(bytes, start, end);
+  }
+  if (end - start <= POOLED_LONGEST) {
+    let i = start;
+    while (i < end && bytes[i] < 0x80) i++;
+    if (i === end) return asciiText(bytes, start, end);
   }
   if (nativeDecoder !== null) {
     try {
