@@ -8,12 +8,12 @@ import {
   runInAction,
 } from 'mobx';
 
-import { describeError } from '#/data/api/api_error';
 import { ActivityRepository } from '#/data/repositories/activity_repository';
 import type { Activity } from '#/models/activity';
 import type { DateTime } from '#/models/date_time';
 import { Stat } from '#/models/stat';
 import { StoreState } from '#/models/store_state';
+import { describeError } from '#/util/error_text';
 import { ObservableFuture, storeText } from '#/util/observable_future';
 
 /** The day of a time as "yyyy-MM-dd", in the time's own calendar (local or UTC). */

@@ -4,6 +4,7 @@ import type { Cardset } from '#/models/cardset';
 import { FormatError } from '#/models/format_error';
 import { jsonGet, isJsonObject, orderedObject } from '#/models/json';
 import { JsonReader } from '#/models/json_reader';
+import { describeError } from '#/util/error_text';
 
 /** The service's card set with its cards, as its "cardSet" reply holds them. */
 export class CardsetResponse {
@@ -46,7 +47,7 @@ export class CardsetResponse {
     try {
       cardset = new CardsetSerializer().fromJson(copy);
     } catch (e) {
-      console.log(`card-set reply cannot be read: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`card-set reply cannot be read: ${describeError(e)}`);
       throw e;
     }
     return new CardsetResponse(cardset, cards);

@@ -23,6 +23,7 @@ import { UpdateState } from '#/models/update_state';
 import type { User } from '#/models/user';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
+import { describeError } from '#/util/error_text';
 import { ObservableFuture, storeText } from '#/util/observable_future';
 
 export type CourseValues = {
@@ -54,10 +55,6 @@ export interface ProcessedCourseDiff {
   readonly courseId?: string | null;
   /** For "addCourse": the stored course as the record left it. */
   readonly result?: Course | null;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /**
@@ -251,7 +248,7 @@ export class Course {
       if (this.isPublic === true)
         void AnalyticsService.instance.send(AnalyticsEvents.activateLink());
     } catch (e) {
-      console.log(errorText(e));
+      console.log(describeError(e));
     }
   }
 
@@ -270,7 +267,7 @@ export class Course {
       );
       await this.coursesRepository.saveCourse(this);
     } catch (e) {
-      console.log(errorText(e));
+      console.log(describeError(e));
     }
   }
 
@@ -308,7 +305,7 @@ export class Course {
       this.coursesRepository.addCardset(title, { course: this });
       void AnalyticsService.instance.send(AnalyticsEvents.createCardset());
     } catch (e) {
-      console.log(`card set not added: ${errorText(e)}`);
+      console.log(`card set not added: ${describeError(e)}`);
     }
   }
 

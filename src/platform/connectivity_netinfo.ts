@@ -2,6 +2,8 @@
 // browser build alike.
 import NetInfo from '@react-native-community/netinfo';
 
+import { describeError } from '#/util/error_text';
+
 import { connectivityOf } from './connectivity_state';
 import type { Connectivity, ConnectivitySource } from './connectivity_types';
 
@@ -10,7 +12,7 @@ export const netInfoConnectivity: ConnectivitySource = {
     try {
       return connectivityOf(await NetInfo.fetch());
     } catch (e) {
-      console.log(`connectivity: state unknown (${e instanceof Error ? e.message : String(e)})`);
+      console.log(`connectivity: state unknown (${describeError(e)})`);
       return 'other';
     }
   },

@@ -1,7 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 
-import { describeError } from '#/data/api/api_error';
 import { CardsetApi } from '#/data/api/cardset_api';
 import { SyncDb } from '#/data/db/sync_db';
 import { FileManager } from '#/data/file/file_manager';
@@ -19,6 +18,7 @@ import { Card } from '#/models/card';
 import type { Cardset } from '#/models/cardset';
 import type { Progress } from '#/models/progress';
 import { RepositoryLinks } from '#/models/repository_links';
+import { describeError } from '#/util/error_text';
 
 import { pendingChanges } from './pending_changes';
 import './processed_diffs_feed';

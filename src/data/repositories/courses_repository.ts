@@ -1,6 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
 
-import { describeError } from '#/data/api/api_error';
 import type { ServiceRecord } from '#/data/api/api_reply';
 import { CoursesApi } from '#/data/api/courses_api';
 import { AuthDb } from '#/data/db/auth_db';
@@ -20,6 +19,7 @@ import { CourseUserResponse } from '#/models/course_user_response';
 import { CoursesResponse } from '#/models/courses_response';
 import { DateTime } from '#/models/date_time';
 import { RepositoryLinks } from '#/models/repository_links';
+import { describeError } from '#/util/error_text';
 import { ServiceLocator } from '#/util/service_locator';
 
 import { isStale } from './activity_repository';

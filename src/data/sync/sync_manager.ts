@@ -1,4 +1,4 @@
-import { ApiError, describeError } from '#/data/api/api_error';
+import { ApiError } from '#/data/api/api_error';
 import { AuthApi } from '#/data/api/auth_api';
 import type { Box } from '#/data/db/box';
 import { boxStore } from '#/data/db/box_store';
@@ -8,6 +8,7 @@ import { jsonEncode } from '#/models/json';
 import { createConnectivitySource } from '#/platform/connectivity_port';
 import type { Connectivity, ConnectivitySource } from '#/platform/connectivity_types';
 import { BroadcastStream } from '#/util/broadcast_stream';
+import { describeError } from '#/util/error_text';
 
 import { Diff, DIFF_TAGS } from './diffs/diff';
 
