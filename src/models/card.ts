@@ -1,9 +1,8 @@
 import { SyncMeta, type SyncMetaJson } from '#/data/sync/sync_meta';
-import { FolioNode, type FolioNodeJson } from '#/widgets/folio/types/folio_node';
-import { readJsonValue } from '#/widgets/folio/types/json_value';
-import { describeError } from '#/widgets/folio/types/mark';
+import { describeError } from '#/util/error_text';
 
 import { DateTime } from './date_time';
+import { FolioNode, type FolioNodeJson } from './folio_node';
 import { FormatError } from './format_error';
 import {
   isJsonObject,
@@ -16,6 +15,7 @@ import {
   type JsonValue,
 } from './json';
 import { JsonReader } from './json_reader';
+import { readJsonValue } from './json_value';
 import { MCConfig, type MCConfigJson } from './mc_config';
 
 export type CardType = 'FLASH_CARD' | 'MC_CARD' | 'STORY_CARD';

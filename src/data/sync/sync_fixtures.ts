@@ -14,7 +14,7 @@ import { CourseAcl } from '#/models/course_acl';
 import { DateTime } from '#/models/date_time';
 import type { Progress } from '#/models/progress';
 import { User } from '#/models/user';
-import { FolioNode } from '#/widgets/folio/types/folio_node';
+import { FolioNode } from '#/models/folio_node';
 
 import {
   AddCardDiff,

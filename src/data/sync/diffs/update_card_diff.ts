@@ -5,7 +5,7 @@ import { SyncDb } from '#/data/db/sync_db';
 import { CardsetRepository } from '#/data/repositories/cardset_repository';
 import { isJsonObject, jsonEncode, jsonEntries, jsonGet, type JsonObject } from '#/models/json';
 import type { JsonReader } from '#/models/json_reader';
-import type { FolioNode } from '#/widgets/folio/types/folio_node';
+import type { FolioNode } from '#/models/folio_node';
 
 import { Diff, type DiffJson, presentKeys, readData, requireId } from './diff';
 import { describeError, reportFailure, serviceIdOf } from './diff_support';
