@@ -1,5 +1,5 @@
-// The connectivity source on @react-native-community/netinfo, which serves devices and the
-// browser build alike.
+// Device and browser adapter of the connectivity port, on @react-native-community/netinfo (which
+// follows the browser's online state in the browser build).
 import NetInfo from '@react-native-community/netinfo';
 
 import { describeError } from '#/util/error_text';
@@ -28,3 +28,7 @@ export const netInfoConnectivity: ConnectivitySource = {
     });
   },
 };
+
+export function createConnectivitySource(): ConnectivitySource {
+  return netInfoConnectivity;
+}
