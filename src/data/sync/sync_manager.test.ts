@@ -134,15 +134,19 @@ test('addDiff and run before init throw and leave the queue as it was', async ()
   expect(manager.diffs).toEqual([]);
 });
 
-test('records given up after more than ten counted failures still count as unsynced', async () => {
+test('a record with more than ten counted failures is dropped unsent and no longer unsynced', async () => {
   env.connectivity.set('none');
   const diff = activity(1);
   diff.attempts = 11;
   env.manager.addDiff(diff);
   env.connectivity.set('wifi');
   await env.manager.processAll();
-  expect(env.manager.hasUnsyncedDiffs).toBe(true);
+  expect(env.manager.hasUnsyncedDiffs).toBe(false);
   expect(activityPosts()).toBe(0);
+  expect(storedDiffs()).toEqual([]);
+  expect(env.events).toEqual([
+    { name: 'DIFF_ERROR_HANDlER', data: { type: 'trackActivity', payload: 'no attempts left' } },
+  ]);
 });
 
 describe('whose queue it is', () => {

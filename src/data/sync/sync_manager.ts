@@ -7,10 +7,12 @@ import { DateTime } from '#/models/date_time';
 import { jsonEncode } from '#/models/json';
 import { createConnectivitySource } from '#/platform/connectivity_port';
 import type { Connectivity, ConnectivitySource } from '#/platform/connectivity_types';
+import { AnalyticsEvents } from '#/util/analytics_events';
+import { AnalyticsService } from '#/util/analytics_service';
 import { BroadcastStream } from '#/util/broadcast_stream';
 import { describeError } from '#/util/error_text';
 
-import { Diff, DIFF_TAGS } from './diffs/diff';
+import { Diff, DIFF_TAGS, MAX_ATTEMPTS } from './diffs/diff';
 
 const LAST_SYNC = 'lastSync';
 const DIFFS = 'diffs';
@@ -28,11 +30,26 @@ export class SyncManagerNotInitializedError extends Error {
   }
 }
 
-/** How one record fared in a pass. */
-export type DiffOutcome = 'done' | 'failed' | 'unauthorized' | 'stopped';
+/**
+ * How one record fared in a pass: done (accepted), failed (counted, backing off), ended (dropped:
+ * refused for good or out of attempts), unauthorized (a 401, unchanged) or stopped (the queue was
+ * cleared, held or disposed meanwhile; unchanged).
+ */
+export type DiffOutcome = 'done' | 'failed' | 'ended' | 'unauthorized' | 'stopped';
 
 function isUnauthorized(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401;
+}
+
+/**
+ * A refusal that sending again cannot change: a 4xx reply other than 401 (a sign-in to renew),
+ * 408 (a time-out) and 429 (too many requests). A 404 also means that what the change is about,
+ * or the card set or course it belongs to, no longer exists at the service.
+ */
+export function isFinalRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  const status = error.status;
+  return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
 function preview(value: unknown): string {
@@ -279,6 +296,11 @@ export class SyncManager {
       for (const diff of snapshot) {
         if (!this._goesOn(generation)) return;
         if (!this.diffs.includes(diff)) continue;
+        if (diff.attempts > MAX_ATTEMPTS) {
+          // Restored from a queue stored before such records were ended.
+          await this._end(diff, 'no attempts left');
+          continue;
+        }
         const keys = diff.recordKeys;
         if (keys.some((k) => waiting.has(k)) || !diff.shouldProcess) {
           for (const k of keys) waiting.add(k);
@@ -295,8 +317,10 @@ export class SyncManager {
 
   /**
    * Sends one record with its immediate retries: done (removed, queue stored, announced),
-   * failed (counted once after five tries, queue stored), refused with 401 (unchanged), or
-   * stopped (the queue was cleared, held or disposed meanwhile; unchanged).
+   * failed (counted once after five tries, queue stored), ended (refused for good, or counted
+   * failed for the last time: removed and stored, so it holds nothing back and the next fetch
+   * brings back the service's copy), refused with 401 (unchanged), or stopped (the queue was
+   * cleared, held or disposed meanwhile; unchanged).
    */
   async processDiff(
     diff: Diff,
@@ -309,9 +333,17 @@ export class SyncManager {
       } catch (e) {
         if (isUnauthorized(e)) return 'unauthorized';
         if (generation !== this._generation) return 'stopped';
+        if (isFinalRefusal(e)) {
+          await this._end(diff, 'refused for good', e);
+          return 'ended';
+        }
         if (attempt >= TRIES - 1) {
           console.log(`${diff.type} failed ${TRIES} times: ${describeError(e)}`);
           diff.track();
+          if (diff.attempts > MAX_ATTEMPTS) {
+            await this._end(diff, 'failed for the last time', e);
+            return 'ended';
+          }
           await this._persist();
           return 'failed';
         }
@@ -324,6 +356,21 @@ export class SyncManager {
       void Promise.resolve().then(() => this.processedDiffs.add(diff));
       return 'done';
     }
+  }
+
+  /**
+   * Drops a record the service will never take, with a log line and one "DIFF_ERROR_HANDlER"
+   * report (the kinds that report every failed try have sent it for this one already).
+   */
+  private async _end(diff: Diff, why: string, error?: unknown): Promise<void> {
+    const cause = error === undefined ? '' : `: ${describeError(error)}`;
+    console.log(`change ${diff.type} dropped, ${why}${cause}`);
+    if (error === undefined || !diff.reportsFailures) {
+      void AnalyticsService.instance.send(AnalyticsEvents.diffEnded(diff.type, error ?? why));
+    }
+    const index = this.diffs.indexOf(diff);
+    if (index >= 0) this.diffs.splice(index, 1);
+    await this._persist();
   }
 
   // --- Clearing and stopping -------------------------------------------------------------------

@@ -43,6 +43,7 @@ function copyWith(map: JsonMapLike, key: string, value: unknown): Record<string,
 /** Sends a card's content (the card's whole map) with the languages detected on its sides. */
 export class UpdateCardDiff extends Diff {
   readonly type = 'updateCard';
+  override readonly reportsFailures = true;
   cardsetId: string | null;
   cardId: string | null;
   data: Record<string, unknown>;
