@@ -1,3 +1,6 @@
+// Every kind of change record, loaded before the queue restores its stored records.
+import '#/data/sync/diffs/all_diffs';
+
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { boxStore } from '#/data/db/box_store';

@@ -86,6 +86,8 @@ export class SyncManager {
   private _box: Box | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _initializing: Promise<void> | null = null;
+  private _markInitialized: () => void = () => undefined;
+  private readonly _initialized = new Promise<void>((resolve) => (this._markInitialized = resolve));
   private _holds = 0;
   /** The user whose token the service client carries now (set by the sign-in store). */
   private _user: string | null = null;
@@ -134,6 +136,12 @@ export class SyncManager {
     this.connectivity = await this._connectivity.current();
     this._follow();
     this.isInitialized = true;
+    this._markInitialized();
+  }
+
+  /** Resolves once `init` has completed: at once when it has. */
+  whenInitialized(): Promise<void> {
+    return this._initialized;
   }
 
   private _follow(): void {
