@@ -7,6 +7,7 @@ import { orderedObject, type JsonMap, type JsonObject, type JsonValue } from './
 import { JsonReader } from './json_reader';
 import { DocumentTooDeepError, MAX_DOCUMENT_DEPTH } from './json_value';
 import { Mark, readAttrs, type MarkJson } from './mark';
+import { readerLog } from './reader_log';
 
 export interface FolioNodeJson {
   type: string | null;
@@ -54,12 +55,20 @@ export class FolioNode {
    * or of the plain-text walk.
    */
   static fromJson(json: unknown): FolioNode {
+    return FolioNode.tryFromJson(json) ?? FolioNode.errorDocument();
+  }
+
+  /**
+   * As `fromJson`, but a document nested too deeply gives null (logged once), so that the caller
+   * can keep its JSON as it was.
+   */
+  static tryFromJson(json: unknown): FolioNode | null {
     try {
       return FolioNode.read(json, 1);
     } catch (e) {
       if (!(e instanceof DocumentTooDeepError)) throw e;
-      console.log('node ser error: document nested too deeply, shown as the error document');
-      return FolioNode.errorDocument();
+      readerLog('node ser error: document nested too deeply, shown as the error document');
+      return null;
     }
   }
 
@@ -75,7 +84,7 @@ export class FolioNode {
       return new FolioNode({ type, attrs, content, marks, text });
     } catch (e) {
       // The depth signal passes up without a log line per level; the top level logs it once.
-      if (!(e instanceof DocumentTooDeepError)) console.log(`node ser error: ${describeError(e)}`);
+      if (!(e instanceof DocumentTooDeepError)) readerLog(`node ser error: ${describeError(e)}`);
       throw e;
     }
   }

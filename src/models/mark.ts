@@ -4,6 +4,7 @@ import { FormatError } from './format_error';
 import { orderedObject, type JsonMap, type JsonObject, type JsonValue } from './json';
 import { JsonReader } from './json_reader';
 import { readJsonValue } from './json_value';
+import { readerLog } from './reader_log';
 
 export interface MarkJson {
   type: string | null;
@@ -29,8 +30,8 @@ export class Mark {
       const r = JsonReader.of(json, 'mark');
       return new Mark({ type: r.text('type'), attrs: readAttrs(r, 'mark') });
     } catch (e) {
-      console.log('mark ser error');
-      console.log(describeError(e));
+      readerLog('mark ser error');
+      readerLog(describeError(e));
       throw e;
     }
   }
