@@ -4,7 +4,7 @@ import { boxStore } from '#/data/db/box_store';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { SyncDb } from '#/data/db/sync_db';
 import { SyncMeta } from '#/data/sync/sync_meta';
-import { settled } from '#/data/sync/sync_test_utils';
+import { handClock, settled } from '#/data/sync/sync_test_utils';
 import { AuthStore } from '#/models/auth_store';
 import { Card } from '#/models/card';
 import type { Course } from '#/models/course';
@@ -62,6 +62,9 @@ describe('freshness of the stored library', () => {
 });
 
 describe('CoursesRepository.getCourses', () => {
+  // Ages of the stamp are exact: the device clock stands still unless a test moves it.
+  beforeEach(() => handClock());
+
   test('refetch fetches even a second after the last fetch, and refreshes the profile first', async () => {
     await syncedCourse();
     await new CoursesRepository().getCourses(true);
