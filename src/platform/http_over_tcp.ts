@@ -159,7 +159,7 @@ export function httpOverTcp(createServer: TcpServerFactory): LoopbackServerPort 
         server.once('error', reject);
         server.listen({ host, port }, () => {
           server.off('error', reject);
-          server.on('error', (e) => console.log(`loopback: server error (${e.message})`));
+          server.on('error', (e) => console.log(`loopback: server error (${describeError(e)})`));
           const address = server.address();
           resolve({
             port: typeof address === 'object' && address !== null ? address.port : port,

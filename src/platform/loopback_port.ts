@@ -35,7 +35,7 @@ export const loopbackPort = {
       server.once('error', reject);
       server.listen({ host, port, exclusive: true }, () => {
         server.off('error', reject);
-        server.on('error', (e) => console.log(`loopback: server error (${e.message})`));
+        server.on('error', (e) => console.log(`loopback: server error (${describeError(e)})`));
         resolve({
           port: (server.address() as AddressInfo).port,
           close: () =>
