@@ -1,5 +1,7 @@
-// The change queue stores its whole list on every change: what one change costs on the app's
-// thread (encoding the list into the box) and what a start-up restore costs, by queue length.
+// The change queue is stored as one list (its stored form), but its writes coalesce: while one
+// write runs, every change added meanwhile goes into the one write that waits for it. What a burst
+// of changes costs against single box puts, what one change costs by queue length, and what a
+// start-up restore costs.
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,20 +42,75 @@ async function main(): Promise<void> {
   // The queue's own status lines would drown the tables.
   const print = console.log.bind(console);
   console.log = (...args: unknown[]) => {
-    if (!/^(init sync manager|loading persisted fi|\d+)$/.test(String(args[0]))) print(...args);
+    if (!/^(init sync manager|loading persisted fi|is running |\d+)$/.test(String(args[0])))
+      print(...args);
   };
   const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'karto-bench-sync-'));
   boxStore.init(folder);
   for (const name of LocalBoxes.atStart) await boxStore.openBox(name);
-  // Offline and signed out: nothing is sent, every change is only stored.
+  // Offline: nothing is sent, every change is stored. Signed out, a change costs its storing
+  // alone; signed in, the run each change starts also reads the stored queue back (as `run` does
+  // offline), once per stored state.
   const manager = new SyncManager(new ControllableConnectivity('none'));
   await manager.init();
   const fill = async (n: number) => {
     await manager.clear();
     for (let i = 0; i < n; i++) manager.diffs.push(record(i));
   };
+  // A burst of offline edits: 1,000 changes added back to back (none waits for the one before)
+  // onto a queue of 1,000, until the last is in the file; against the same count of single puts
+  // of one record each into a box, also until the last is in the file. Target: at most 3x.
+  const BURST = 1_000;
+  let burst: ReturnType<typeof record>[] = [];
+  const scratch = await boxStore.openBox('benchPuts');
+  const bursts = await compare(
+    `${BURST} changes added back to back onto ${BURST} queued`,
+    [
+      {
+        name: `${BURST} single box puts of one record`,
+        before: async () => {
+          await scratch.clear();
+          burst = Array.from({ length: BURST }, (_, i) => record(i));
+        },
+        run: () => Promise.all(burst.map((r, i) => scratch.put(`record-${i}`, r.toJson()))),
+      },
+      {
+        name: `${BURST} changes queued`,
+        before: async () => {
+          manager.setUser(null);
+          await fill(BURST);
+          burst = Array.from({ length: BURST }, (_, i) => record(i));
+        },
+        run: () => Promise.all(burst.map((r) => manager.addDiff(r))),
+      },
+      {
+        name: `${BURST} changes queued, signed in`,
+        before: async () => {
+          manager.setUser('bench-user');
+          await fill(BURST);
+          burst = Array.from({ length: BURST }, (_, i) => record(i));
+        },
+        run: async () => {
+          await Promise.all(burst.map((r) => manager.addDiff(r)));
+          // Until the runs the burst started have stored and read back (one more run waits for
+          // them, with a store of its own).
+          await manager.run();
+        },
+        after: () => manager.setUser(null),
+      },
+    ],
+    {
+      baseline: `${BURST} single box puts of one record`,
+      rounds: Number(process.env.BENCH_ROUNDS ?? 7),
+    },
+  );
+  const ratio = bursts[1].median / bursts[0].median;
+  console.log(
+    `burst ratio ${ratio.toFixed(2)}x (target at most 3x): ${ratio <= 3 ? 'met' : 'MISSED'}`,
+  );
+
   const add = () => manager.addDiff(record(1));
-  await compare('one change stored (the app thread: encoding the queue)', [
+  await compare('one change stored (until it is in the file)', [
     { name: 'queue of 10', before: () => fill(10), run: add },
     { name: 'queue of 100', before: () => fill(100), run: add },
     { name: 'queue of 1000', before: () => fill(1000), run: add },

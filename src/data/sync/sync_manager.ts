@@ -12,6 +12,7 @@ import { AnalyticsService } from '#/util/analytics_service';
 import { BroadcastStream } from '#/util/broadcast_stream';
 import { describeError } from '#/util/error_text';
 
+import { CoalescedWrites } from './coalesced_writes';
 import { Diff, DIFF_TAGS, MAX_ATTEMPTS } from './diffs/diff';
 
 const LAST_SYNC = 'lastSync';
@@ -97,6 +98,13 @@ export class SyncManager {
   private _generation = 0;
   private _addedDuringPass = false;
   private _disposed = false;
+  /** Writes of the stored queue: one at a time, changes made meanwhile going into the next. */
+  private readonly _writes = new CoalescedWrites(() => this._write());
+  /** Counts the changes to store; `_storedVersion` is the count the box holds. */
+  private _version = 0;
+  private _storedVersion = 0;
+  /** The count at the last read-back of the box by `run`. */
+  private _restoredVersion = -1;
 
   constructor(private readonly _connectivity: ConnectivitySource = createConnectivitySource()) {}
 
@@ -209,18 +217,24 @@ export class SyncManager {
 
   // --- Adding ----------------------------------------------------------------------------------
 
-  /** Appends the record, stores the queue (writes in call order) and starts a run when idle. */
-  addDiff(diff: Diff): void {
+  /**
+   * Appends the record, stores the queue and starts a run when idle. The promise (which callers
+   * may leave alone) ends once a write holding the record is in the file, and fails when that
+   * write fails (also logged). Throws at once before `init`.
+   */
+  addDiff(diff: Diff): Promise<void> {
     if (!this.isInitialized) throw new SyncManagerNotInitializedError();
     try {
       this.diffs.push(diff);
       if (this._owner === null && this._user !== null) this._owner = this._user;
       // Stored at once: a change made while a pass hangs or while offline must survive a kill.
-      this._persistInBackground();
+      const stored = this._persistInBackground();
       if (this.isRunning) this._addedDuringPass = true;
       else this._startRun();
+      return stored;
     } catch (e) {
       console.log(`addDiff failed: ${describeError(e)}`);
+      return Promise.resolve();
     }
   }
 
@@ -243,8 +257,17 @@ export class SyncManager {
       console.log('is running ');
       await this._persist();
       // A running pass removes accepted records as those very objects; fresh copies read back
-      // now would be sent a second time.
-      if (!this.isRunning) this._loadPersistedData();
+      // now would be sent a second time. And only what the box holds already is read back: a
+      // change added meanwhile is still on its way there.
+      // Once per stored state: a burst of changes offline must not read the queue back for each.
+      if (
+        !this.isRunning &&
+        this._storedVersion === this._version &&
+        this._restoredVersion !== this._version
+      ) {
+        this._loadPersistedData();
+        this._restoredVersion = this._version;
+      }
       return;
     }
     if (!this.isRunning) {
@@ -386,6 +409,8 @@ export class SyncManager {
   /** Empties the queue and its box (a different user signs in); connectivity is followed anew. */
   async clear(): Promise<void> {
     this._generation += 1;
+    // A write still waiting would bring the cleared records back into the emptied box.
+    this._writes.dropWaiting();
     this.diffs = [];
     this._owner = null;
     this._addedDuringPass = false;
@@ -395,7 +420,8 @@ export class SyncManager {
 
   /**
    * Stops the manager for good: no connectivity events, no new passes; a running pass stops
-   * after the request it is waiting for. Resolves when it has stopped.
+   * after the request it is waiting for. Resolves when it has stopped and every change is in the
+   * box (so the boxes may be closed then).
    */
   async dispose(): Promise<void> {
     this._disposed = true;
@@ -403,25 +429,41 @@ export class SyncManager {
     this._unsubscribe = null;
     const pass = this.currentPass;
     if (pass !== null) await pass.catch(() => undefined);
+    await this._writes.settled();
   }
 
   // --- The stored queue ------------------------------------------------------------------------
 
-  private _persistInBackground(): void {
-    this._persist().catch((e: unknown) =>
+  private _persistInBackground(): Promise<void> {
+    const stored = this._persist();
+    stored.catch((e: unknown) =>
       console.log(`the change queue could not be stored: ${describeError(e)}`),
     );
+    return stored;
   }
 
-  /** Writes the queue with one file write; the promise ends when it is in the file. */
+  /**
+   * Stores the queue as it will be when the write starts; the promise ends when a write holding
+   * every change made before this call is in the file. Writes coalesce (`CoalescedWrites`), so a
+   * burst of changes costs a few writes of the list, not one each.
+   */
   private _persist(): Promise<void> {
+    if (this._box === null) return Promise.reject(new SyncManagerNotInitializedError());
+    this._version += 1;
+    return this._writes.request();
+  }
+
+  /** One write of the three keys, with the queue as it is now. */
+  private async _write(): Promise<void> {
     const box = this._box;
-    if (box === null) return Promise.reject(new SyncManagerNotInitializedError());
-    return box.putAll([
+    if (box === null) throw new SyncManagerNotInitializedError();
+    const version = this._version;
+    await box.putAll([
       [LAST_SYNC, this._lastSync.toIso8601String()],
       [DIFFS, this.diffs.map((d) => d.toJson())],
       [USER, this._owner],
     ]);
+    this._storedVersion = Math.max(this._storedVersion, version);
   }
 
   private _loadPersistedData(): void {
