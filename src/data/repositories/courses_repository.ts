@@ -23,6 +23,7 @@ import { describeError } from '#/util/error_text';
 import { ServiceLocator } from '#/util/service_locator';
 
 import { isStale } from './activity_repository';
+import { confirmCreation } from './cardset_repository';
 import { pendingChanges, pendingLibraryChanges, type PendingLibraryChanges } from './pending_changes';
 
 /**
@@ -341,6 +342,7 @@ export class CoursesRepository {
 
   /** Writes the course into the box "courses"; the promise ends when it is in the file. */
   saveCourse(course: Course): Promise<void> {
+    if (course.id !== null) confirmCreation(this.syncDb, course.id, course.syncMeta);
     return this.courseDb.setCourse(course);
   }
 

@@ -4,8 +4,10 @@ import { AuthDb } from '#/data/db/auth_db';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { CourseDb } from '#/data/db/course_db';
 import { SyncDb } from '#/data/db/sync_db';
+import { CardsetRepository } from '#/data/repositories/cardset_repository';
 import { textDocument } from '#/data/sync/sync_fixtures';
 import { handClock, settled, withSyncEnvironment } from '#/data/sync/sync_test_utils';
+import { Card } from '#/models/card';
 import type { Cardset } from '#/models/cardset';
 import { CoursesStore } from '#/models/courses_store';
 import { User } from '#/models/user';
@@ -192,5 +194,38 @@ describe('a library fetch while changes are still queued', () => {
     expect(env.manager.diffs.map((d) => d.type)).toEqual(['deleteCard']);
     await store.getCourses({ refetch: true });
     expect(store.cardsets.find((c) => c?.title === 'Verbs')!.cardIds).toEqual([]);
+  });
+
+  test('a copy read before its creation was confirmed does not store it as made on the device', async () => {
+    const store = new CoursesStore();
+    env.connectivity.set('none');
+    await store.addCourse('Greek', false);
+    const course = store.courses[0]!;
+    course.addCardset('Alphabet');
+    const cardset = new CardsetRepository().getCardset(course.cardsetIds[0]!)!;
+    await cardset.open();
+    const card = await cardset.addCard();
+    await settled(env.manager);
+    // Copies in memory from before the service confirmed the three creations.
+    const staleCourse = new CourseDb().getCourseById(course.id!)!;
+    const staleSet = new CardsetRepository().getCardset(cardset.id!)!;
+    const staleCard = Card.fromJson(card.toJson());
+    env.connectivity.set('wifi');
+    await drain();
+    expect(syncDb.resolveId(card.id!)).not.toBe(card.id);
+
+    staleCourse.rename('Ancient Greek');
+    staleSet.rename('Letters');
+    await new CardsetRepository().updateCard(staleSet, staleCard);
+    await settled(env.manager);
+    expect(new CourseDb().getCourseById(course.id!)!.syncMeta.isOffline).toBe(false);
+    expect(new CardsetDb().getCardset(cardset.id!)!.syncMeta.isOffline).toBe(false);
+    expect((await new CardsetDb().getCard(cardset.id!, card.id!))!.syncMeta.isOffline).toBe(false);
+    // And so the next fetch lists each of them once.
+    await drain();
+    await store.getCourses({ refetch: true });
+    expect(store.courses.map((c) => c?.title)).toEqual(['Ancient Greek']);
+    expect(store.cardsets.map((c) => c?.title)).toEqual(['Letters']);
+    cardset.close();
   });
 });
