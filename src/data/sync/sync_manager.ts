@@ -256,10 +256,10 @@ export class SyncManager {
     if (!online) {
       console.log('is running ');
       await this._persist();
-      // A running pass removes accepted records as those very objects; fresh copies read back
-      // now would be sent a second time. And only what the box holds already is read back: a
-      // change added meanwhile is still on its way there.
-      // Once per stored state: a burst of changes offline must not read the queue back for each.
+      // Read back only when no pass runs (it removes accepted records as those very objects, so
+      // fresh copies would be sent a second time), only when the box holds every change (one
+      // added meanwhile is still on its way there), and once per stored state (a burst of
+      // changes offline must not read the queue back for each of them).
       if (
         !this.isRunning &&
         this._storedVersion === this._version &&
