@@ -13,6 +13,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
       'import/no-cycle': 'error',
+      // Lower layers never import upper ones.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./src/models', './src/constants', './src/data', './src/platform'].map(
+            (target) => ({
+              target,
+              from: ['./src/widgets', './src/screens'],
+            }),
+          ),
+        },
+      ],
       'no-console': 'off',
     },
     settings: {

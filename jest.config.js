@@ -1,7 +1,8 @@
 // Two projects: plain logic runs in Node without React Native; views run under the jest-expo preset.
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 const ignored = ['/node_modules/', '/e2e/', '/dist/', '/test-output/'];
-// jest-expo's own list of packages it compiles, plus the ESM-only ones the stores use.
+// jest-expo's own list of packages it compiles, plus the ESM-only ones the stores (and the change
+// records the root store loads) use.
 const expoTransformIgnore = require('jest-expo/jest-preset').transformIgnorePatterns.map((p) =>
   p.replace(
     '/node_modules/(?!(',

@@ -1,6 +1,8 @@
-// The change queue stores its whole list on every change: what one change costs on the app's
-// thread, and what a start-up restore costs, by queue length. Measured through the queue's own
-// interface, offline and signed out, so every change is only stored.
+// The change queue is stored as one list (its stored form), but its writes coalesce: while one
+// write runs, every change added meanwhile goes into the one write that waits for it. What a burst
+// of changes costs against single box puts, what one change costs on the app's thread by queue
+// length, and what a start-up restore costs. Measured through the queue's own interface, offline,
+// so every change is only stored.
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,7 +46,11 @@ async function withQueue<T>(fn: (manager: SyncManager) => Promise<T>): Promise<T
   // The queue's own status lines would drown the tables.
   const print = console.log;
   console.log = (...args: unknown[]) => {
-    if (!/^(init sync manager|loading persisted fi|no persisted|\d+)$/.test(String(args[0])))
+    if (
+      !/^(init sync manager|loading persisted fi|no persisted|is running |\d+)$/.test(
+        String(args[0]),
+      )
+    )
       print(...args);
   };
   const folder = await fs.mkdtemp(path.join(os.tmpdir(), 'karto-bench-sync-'));
@@ -102,5 +108,66 @@ export function queueRestores(): Promise<BenchResult[]> {
       { name: 'queue of 100', before: () => stored(100), run: restore },
       { name: 'queue of 1000', before: () => stored(1000), run: restore },
     ]);
+  });
+}
+
+/**
+ * A burst of offline edits: 1,000 changes added back to back (none waits for the one before)
+ * onto a queue of 1,000, until the last is in the file; against the same count of single puts of
+ * one record each into a box, also until the last is in the file. Target: at most 3x. Signed
+ * out, a change costs its storing alone; signed in, the run each change starts also reads the
+ * stored queue back (as `run` does offline), once per stored state.
+ */
+export function queueBurst(): Promise<BenchResult[]> {
+  const BURST = 1_000;
+  return withQueue(async (manager) => {
+    let burst: ReturnType<typeof record>[] = [];
+    const scratch = await boxStore.openBox('benchPuts');
+    const results = await compare(
+      `${BURST} changes added back to back onto ${BURST} queued`,
+      [
+        {
+          name: `${BURST} single box puts of one record`,
+          before: async () => {
+            await scratch.clear();
+            burst = Array.from({ length: BURST }, (_, i) => record(i));
+          },
+          run: () => Promise.all(burst.map((r, i) => scratch.put(`record-${i}`, r.toJson()))),
+        },
+        {
+          name: `${BURST} changes queued`,
+          before: async () => {
+            manager.setUser(null);
+            await fill(manager, BURST);
+            burst = Array.from({ length: BURST }, (_, i) => record(i));
+          },
+          run: () => Promise.all(burst.map((r) => manager.addDiff(r))),
+        },
+        {
+          name: `${BURST} changes queued, signed in`,
+          before: async () => {
+            manager.setUser('bench-user');
+            await fill(manager, BURST);
+            burst = Array.from({ length: BURST }, (_, i) => record(i));
+          },
+          run: async () => {
+            await Promise.all(burst.map((r) => manager.addDiff(r)));
+            // Until the runs the burst started have stored and read back (one more run waits
+            // for them, with a store of its own).
+            await manager.run();
+          },
+          after: () => manager.setUser(null),
+        },
+      ],
+      {
+        baseline: `${BURST} single box puts of one record`,
+        rounds: Number(process.env.BENCH_ROUNDS ?? 7),
+      },
+    );
+    const ratio = results[1].median / results[0].median;
+    console.log(
+      `burst ratio ${ratio.toFixed(2)}x (target at most 3x): ${ratio <= 3 ? 'met' : 'MISSED'}`,
+    );
+    return results;
   });
 }

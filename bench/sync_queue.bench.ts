@@ -1,7 +1,9 @@
-// The change queue by queue length: one change added, and a restore at start-up.
-import { queueAdds, queueRestores } from './queue_cost';
+// The change queue: a burst of changes against single box puts, one change by queue length, and
+// a restore at start-up.
+import { queueAdds, queueBurst, queueRestores } from './queue_cost';
 
 async function main(): Promise<void> {
+  await queueBurst();
   await queueAdds();
   await queueRestores();
 }

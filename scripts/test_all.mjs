@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Runs every check CI runs, in order, and ends with one line "N passed, N failed" built from the
-// real results: each Jest test counts once; a failing type check, lint run or suite that could
-// not run counts as one failure. Exits non-zero when anything failed.
+// Runs every check CI runs, in order, and ends with one line "N passed, N failed, N skipped" built
+// from the real results: each Jest test counts once; a failing type check, lint run or suite that
+// could not run counts as one failure; a skipped test (the browser tests without a Chromium) counts
+// as skipped, so a missing browser never passes unseen. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,7 @@ mkdirSync(outDir, { recursive: true });
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
@@ -39,6 +41,7 @@ function jest(label, args) {
   const r = JSON.parse(readFileSync(report, 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
+  skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
   if (!ok && r.numFailedTests === 0 && (r.numRuntimeErrorTestSuites ?? 0) === 0) failed += 1;
 }
 
@@ -61,12 +64,13 @@ if (!only || only === 'device') {
   else failed += 1;
 }
 if (!only || only === 'e2e') {
+  // Without a Chromium the suites still run and report their tests as skipped (under CI=true
+  // the missing browser fails instead).
   if (!hasBrowser() && process.env.CI !== 'true') {
-    console.log('\n== browser: skipped, no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
-  } else {
-    jest('browser', ['-c', 'jest.e2e.config.js']);
+    console.log('\n== browser: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
   }
+  jest('browser', ['-c', 'jest.e2e.config.js']);
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed === 0 ? 0 : 1);

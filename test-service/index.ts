@@ -85,6 +85,9 @@ function build(
     logger: false,
     bodyLimit: 50 * 1024 * 1024,
     forceCloseConnections: true,
+    // Card content is the user's: a key such as "__proto__" in an attachment map is kept as an
+    // ordinary key, as the service keeps it. The routes never merge bodies by assignment.
+    onProtoPoisoning: 'ignore',
   });
 
   app.register(cors, {

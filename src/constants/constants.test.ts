@@ -1,4 +1,4 @@
-import { DynamicAsset } from '#/widgets/dynamic_asset';
+import { DynamicAsset } from '#/models/dynamic_asset';
 
 import { Constants } from './constants';
 

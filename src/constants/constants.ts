@@ -1,5 +1,5 @@
+import { DynamicAsset } from '#/models/dynamic_asset';
 import { Instruction } from '#/models/instruction';
-import { DynamicAsset } from '#/widgets/dynamic_asset';
 
 function hint(id: string, screen: string, picture: string): Instruction {
   return new Instruction({ id, screen, type: 'HINT', image: new DynamicAsset(picture, picture) });

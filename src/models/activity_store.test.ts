@@ -2,7 +2,9 @@ import { autorun } from 'mobx';
 
 import { boxStore } from '#/data/db/box_store';
 import { ActivityRepository } from '#/data/repositories/activity_repository';
-import { settled, withSyncEnvironment } from '#/data/sync/sync_test_utils';
+import type { TrackActivityDiff } from '#/data/sync/diffs/track_activity_diff';
+import { SyncManager } from '#/data/sync/sync_manager';
+import { handClock, settled, until, withSyncEnvironment } from '#/data/sync/sync_test_utils';
 import { Activity } from '#/models/activity';
 import { ActivityStore, dayKey } from '#/models/activity_store';
 import { DateTime } from '#/models/date_time';
@@ -73,6 +75,29 @@ describe('trackActivity', () => {
     expect(seen).toEqual([180, 240]);
   });
 
+  test('before the queue is initialised the stay counts at once and its record waits for the queue', async () => {
+    const early = new SyncManager(env.connectivity);
+    SyncManager.setInstance(early);
+    try {
+      const store = new ActivityStore();
+      await expect(store.trackActivity(learn(90))).resolves.toBeUndefined();
+      expect(store.stats.map((s) => [s.id, s.sum])).toEqual([
+        ['2024-03-05', 90],
+        ['K', 90],
+      ]);
+      expect(boxStore.box('activityStats').get('course_duration_K')).toMatchObject({ sum: 90 });
+      expect(early.diffs).toEqual([]);
+      await early.init();
+      await until(() => early.diffs.length === 1);
+      expect(early.diffs.map((d) => (d as TrackActivityDiff).activity.duration)).toEqual([90]);
+      await settled(early);
+      expect(boxStore.box('syncManager').get('diffs')).toHaveLength(1);
+    } finally {
+      await early.dispose();
+      SyncManager.setInstance(env.manager);
+    }
+  });
+
   test("the day key is the date's own calendar day", () => {
     expect(dayKey(DateTime.parse('2024-03-05T23:30:00.000Z'))).toBe('2024-03-05');
     expect(dayKey(DateTime.parse('2024-12-31T00:10:00.000'))).toBe('2024-12-31');
@@ -80,6 +105,9 @@ describe('trackActivity', () => {
 });
 
 describe('getStats', () => {
+  // Ages of the stamp are exact: the device clock stands still unless a test moves it.
+  beforeEach(() => handClock());
+
   async function learnAtService(): Promise<void> {
     const store = new ActivityStore();
     await store.trackActivity(learn(90));

@@ -8,12 +8,12 @@ import {
   runInAction,
 } from 'mobx';
 
-import { describeError } from '#/data/api/api_error';
 import { ActivityRepository } from '#/data/repositories/activity_repository';
 import type { Activity } from '#/models/activity';
 import type { DateTime } from '#/models/date_time';
 import { Stat } from '#/models/stat';
 import { StoreState } from '#/models/store_state';
+import { describeError } from '#/util/error_text';
 import { ObservableFuture, storeText } from '#/util/observable_future';
 
 /** The day of a time as "yyyy-MM-dd", in the time's own calendar (local or UTC). */
@@ -64,21 +64,23 @@ export class ActivityStore {
   }
 
   /**
-   * Queues the activity (not waited for) and adds a stay's duration to the buckets of its day
-   * and of its course. A failure here is logged; the queued upload stands.
+   * Adds a stay's duration to the buckets of its day and of its course, then queues the activity
+   * (not waited for; kept until the queue is initialised when it is not yet). Neither step can
+   * undo the other: a failure of either is logged.
    */
   async trackActivity(activity: Activity): Promise<void> {
+    if (activity.type === 'SET_LEARN') {
+      try {
+        if (activity.date !== null) this.addToBucket('date', dayKey(activity.date), activity);
+        if (activity.course !== null) this.addToBucket('course', activity.course, activity);
+      } catch (e) {
+        console.log('error tracking');
+        console.log(describeError(e));
+      }
+    }
     this.repository
       .trackActivity(activity)
       .catch((e: unknown) => console.log(`activity not queued: ${describeError(e)}`));
-    if (activity.type !== 'SET_LEARN') return;
-    try {
-      if (activity.date !== null) this.addToBucket('date', dayKey(activity.date), activity);
-      if (activity.course !== null) this.addToBucket('course', activity.course, activity);
-    } catch (e) {
-      console.log('error tracking');
-      console.log(describeError(e));
-    }
   }
 
   private addToBucket(groupBy: 'date' | 'course', id: string, activity: Activity): void {

@@ -105,6 +105,45 @@ describe('AppStore.initialize', () => {
     expect(app.searchHistoryStore.searchHistorys.map((h) => h.searchQuery)).toEqual(['verbs']);
   });
 
+  test('loads every kind of change record itself, so a stored queue comes back whole', async () => {
+    await newApp().initialize();
+    await boxStore
+      .box('syncManager')
+      .put('diffs', [
+        { courseId: 'c1', data: { title: 'Kept' }, id: 'd1', type: 'updateCourse', attempts: 0 },
+      ]);
+    await restartProcess();
+    // A start-up that imports nothing but the root store (a fresh module registry, so the kinds
+    // loaded by this test file do not count).
+    let isolated!: {
+      AppStore: typeof AppStore;
+      SyncManager: typeof SyncManager;
+      boxStore: typeof boxStore;
+    };
+    jest.isolateModules(() => {
+      isolated = {
+        AppStore: jest.requireActual<typeof import('./app_store')>('./app_store').AppStore,
+        SyncManager: jest.requireActual<typeof import('#/data/sync/sync_manager')>(
+          '#/data/sync/sync_manager',
+        ).SyncManager,
+        boxStore:
+          jest.requireActual<typeof import('#/data/db/box_store')>('#/data/db/box_store').boxStore,
+      };
+    });
+    isolated.boxStore.init(folder);
+    const manager = new isolated.SyncManager(new ControllableConnectivity('none'));
+    isolated.SyncManager.setInstance(manager);
+    const app = new isolated.AppStore({ auth: { providers: fakeProviders() } });
+    try {
+      await app.initialize();
+      expect(manager.diffs.map((d) => [d.type, d.id])).toEqual([['updateCourse', 'd1']]);
+    } finally {
+      app.authStore.dispose();
+      await manager.dispose();
+      await isolated.boxStore.closeAll();
+    }
+  });
+
   test('a second run keeps the very same registrations', async () => {
     const app = newApp();
     await app.initialize();

@@ -1,6 +1,8 @@
+// Every kind of change record, loaded before the queue restores its stored records.
+import '#/data/sync/diffs/all_diffs';
+
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
-import { describeError } from '#/data/api/api_error';
 import { boxStore } from '#/data/db/box_store';
 import { LocalBoxes } from '#/data/db/local_boxes';
 import { AppRepository } from '#/data/repositories/app_repository';
@@ -10,6 +12,7 @@ import { AuthStore, type AuthStoreOptions } from '#/models/auth_store';
 import { CoursesStore } from '#/models/courses_store';
 import { PreferencesStore } from '#/models/preferences_store';
 import { SearchHistoryStore } from '#/models/search_history_store';
+import { describeError } from '#/util/error_text';
 import { storeText } from '#/util/observable_future';
 import { ServiceLocator } from '#/util/service_locator';
 

@@ -7,7 +7,7 @@ import { AuthDb } from '#/data/db/auth_db';
 import { boxStore } from '#/data/db/box_store';
 import { AuthRepository } from '#/data/repositories/auth_repository';
 import { CoursesRepository } from '#/data/repositories/courses_repository';
-import { settled } from '#/data/sync/sync_test_utils';
+import { handClock, settled } from '#/data/sync/sync_test_utils';
 import { Activity } from '#/models/activity';
 import { ActivityStore } from '#/models/activity_store';
 import { AuthStore, authErrorOf } from '#/models/auth_store';
@@ -458,6 +458,8 @@ describe('account values', () => {
     ['"did_review" stored as true', 30 * DAY, null, true, false],
   ])('review prompt: %s', async (_, age, shownAgo, didReview, expected) => {
     const store = await signedIn();
+    // Ages are exact: the device clock stands still from here on.
+    handClock();
     const ago = (ms: number) =>
       DateTime.fromMillisecondsSinceEpoch(DateTime.now().millisecondsSinceEpoch - ms);
     store.profile!.createdAt = age === null ? null : ago(age);

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 
 import { Constants } from '#/constants/constants';
 import { Settings } from '#/constants/settings';
-import { ApiError, describeError } from '#/data/api/api_error';
+import { ApiError } from '#/data/api/api_error';
 import type { Credentials, SignupData } from '#/data/api/auth_api';
 import { AuthError } from '#/data/api/auth_error';
 import { Endpoints } from '#/data/api/endpoints';
@@ -27,6 +27,7 @@ import {
 } from '#/platform/social_sign_in_types';
 import { AnalyticsEvents, type LoginType } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
+import { describeError } from '#/util/error_text';
 import { ObservableFuture, storeText } from '#/util/observable_future';
 
 const DID_REVIEW = 'did_review';

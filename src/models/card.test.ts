@@ -1,7 +1,7 @@
 import { Settings } from '#/constants/settings';
 import { SyncMeta } from '#/data/sync/sync_meta';
 import { jsonDecode, jsonEncode } from '#/models/json';
-import { FolioNode } from '#/widgets/folio/types/folio_node';
+import { FolioNode } from '#/models/folio_node';
 
 import { Card } from './card';
 import { DateTime } from './date_time';

@@ -1,9 +1,8 @@
 import { SyncMeta, type SyncMetaJson } from '#/data/sync/sync_meta';
-import { FolioNode, type FolioNodeJson } from '#/widgets/folio/types/folio_node';
-import { readJsonValue } from '#/widgets/folio/types/json_value';
-import { describeError } from '#/widgets/folio/types/mark';
+import { describeError } from '#/util/error_text';
 
 import { DateTime } from './date_time';
+import { FolioNode, type FolioNodeJson } from './folio_node';
 import { FormatError } from './format_error';
 import {
   isJsonObject,
@@ -16,7 +15,9 @@ import {
   type JsonValue,
 } from './json';
 import { JsonReader } from './json_reader';
+import { readJsonValue } from './json_value';
 import { MCConfig, type MCConfigJson } from './mc_config';
+import { readerLog } from './reader_log';
 
 export type CardType = 'FLASH_CARD' | 'MC_CARD' | 'STORY_CARD';
 
@@ -85,6 +86,13 @@ export class Card {
   /** Language code of the front's plain text, as the language detection gave it. */
   frontLanguage: string | null;
   backLanguage: string | null;
+  /**
+   * Sides that nest too deeply to be read, shown as the error document: that document -> the
+   * side's JSON as it was read. While a side is still that document, `toJson` writes its JSON
+   * back unchanged, so no write-back of the card (its languages, its sync state, the card box
+   * rewritten after a fetch) replaces the real content with the error text.
+   */
+  private readonly unreadSides = new Map<FolioNode, unknown>();
 
   constructor(
     fields: {
@@ -134,8 +142,16 @@ export class Card {
         const text = r.text(key);
         return text === null ? DateTime.now() : DateTime.parse(text);
       };
-      const document = (key: string): FolioNode | null =>
-        r.isMissing(key) ? null : FolioNode.fromJson(r.get(key));
+      const unread: [FolioNode, unknown][] = [];
+      const document = (key: string): FolioNode | null => {
+        if (r.isMissing(key)) return null;
+        const json = r.get(key);
+        const node = FolioNode.tryFromJson(json);
+        if (node !== null) return node;
+        const shown = FolioNode.errorDocument();
+        unread.push([shown, json]);
+        return shown;
+      };
       const legacy = r.object('legacyData');
       const mcConfig = r.get('mcConfig');
       const syncMeta = r.get('syncMeta');
@@ -167,12 +183,26 @@ export class Card {
         card.answer_content = Card.updateText;
         card.legacyData = Card.copyMap(r.entries());
       }
+      for (const [shown, side] of unread) card.unreadSides.set(shown, side);
       return card;
     } catch (e) {
-      console.log(`card ser error: ${Card.preview(json)}`);
-      console.log(describeError(e));
+      readerLog(`card ser error: ${Card.preview(json)}`);
+      readerLog(describeError(e));
       throw e;
     }
+  }
+
+  /** Whether the side could not be read (too deeply nested) and shows the error document. */
+  isUnreadable(side: 'front' | 'back'): boolean {
+    const node = side === 'front' ? this.front : this.back;
+    return node !== null && this.unreadSides.has(node);
+  }
+
+  private sideJson(node: FolioNode | null): FolioNodeJson | null {
+    if (node === null) return null;
+    // The stored JSON of an unreadable side, exactly as it was read.
+    if (this.unreadSides.has(node)) return this.unreadSides.get(node) as FolioNodeJson;
+    return node.toJson();
   }
 
   toJson(): CardJson {
@@ -180,8 +210,8 @@ export class Card {
       createdAt: this.createdAt.toIso8601String(),
       updatedAt: this.updatedAt.toIso8601String(),
       unActive: this.unActive,
-      front: this.front?.toJson() ?? null,
-      back: this.back?.toJson() ?? null,
+      front: this.sideJson(this.front),
+      back: this.sideJson(this.back),
       question_content: this.question_content,
       answer_content: this.answer_content,
       id: this.id,
@@ -270,7 +300,7 @@ export class Card {
       return FolioNode.fromLegacy(list, content, image);
     } catch (e) {
       if (!(e instanceof FormatError)) throw e;
-      console.log(`legacy card side error: ${describeError(e)}`);
+      readerLog(`legacy card side error: ${describeError(e)}`);
       return FolioNode.errorDocument();
     }
   }

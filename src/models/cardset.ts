@@ -12,6 +12,7 @@ import { RepositoryLinks } from '#/models/repository_links';
 import { StoreState } from '#/models/store_state';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
+import { describeError } from '#/util/error_text';
 
 export type CardsetValues = {
   acl: CourseAcl;
@@ -240,7 +241,7 @@ export class Cardset {
       runInAction(() => (this.isOpen = true));
     } catch (e) {
       console.log('error IN CARDSET OP');
-      console.log(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      console.log(describeError(e));
     }
   }
 

@@ -66,8 +66,31 @@ describe('CardsetResponse.fromJson', () => {
     ['no "cards"', { cards: undefined }],
     ['a "course" that is not an object', { course: 'course-9' }],
     ['a card set that cannot be read', { createdAt: 'yesterday' }],
-    ['a card that cannot be read', { cards: [card('a'), { id: 'b', createdAt: 7 }] }],
   ])('%s fails', (_what, overrides) => {
     expect(() => CardsetResponse.fromJson(reply(overrides))).toThrow(FormatError);
+  });
+
+  test('cards that cannot be read are left out with one short line each; the others open', () => {
+    const { id: _id, ...withoutId } = card('x');
+    const response = CardsetResponse.fromJson(
+      reply({
+        cards: [
+          card('a'),
+          { id: 'b', createdAt: 7 },
+          withoutId,
+          'not a card',
+          { id: 5 },
+          card('c'),
+        ],
+      }),
+    );
+    expect([...response.cards.keys()]).toEqual(['a', 'c']);
+    expect(response.cardset.cardIds).toEqual(['a', 'c']);
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toHaveLength(4);
+    expect(lines.map((l) => l.slice(0, l.indexOf(' ('))).sort()).toEqual(
+      [1, 2, 3, 4].map((i) => `card-set reply: card ${i} left out`),
+    );
+    expect(lines.every((l) => l.length < 200)).toBe(true);
   });
 });

@@ -23,6 +23,7 @@ import { UpdateState } from '#/models/update_state';
 import type { User } from '#/models/user';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
+import { describeError } from '#/util/error_text';
 import { ObservableFuture, storeText } from '#/util/observable_future';
 
 export type CourseValues = {
@@ -54,10 +55,6 @@ export interface ProcessedCourseDiff {
   readonly courseId?: string | null;
   /** For "addCourse": the stored course as the record left it. */
   readonly result?: Course | null;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 /**
@@ -238,20 +235,28 @@ export class Course {
   // ----- actions -----
 
   /**
-   * Turns the public join link on or off at the service at once. A reply without "isPublic"
-   * keeps the value the course had. Failures are logged and show in `updateState`.
+   * Turns the public join link on or off at the service at once; true when the service's reply
+   * confirms the value asked for. A reply without "isPublic" keeps the value the course had and
+   * confirms nothing, so no "turned on" event goes out for it. Failures are logged, show in
+   * `updateState` and confirm nothing.
    */
-  async setPublic(value: boolean): Promise<void> {
+  async setPublic(value: boolean): Promise<boolean> {
     try {
       const reply = await this.startUpdate(() =>
         this.coursesRepository.updateCourseRemote(this, { isPublic: value }),
       );
-      runInAction(() => (this.isPublic = this.replyFlag(reply, 'isPublic', this.isPublic)));
+      const confirmed = this.replyFlag(reply, 'isPublic', undefined);
+      if (confirmed === undefined) {
+        console.log('setPublic: the reply holds no "isPublic"; the link is left as it was');
+        return false;
+      }
+      runInAction(() => (this.isPublic = confirmed));
       await this.coursesRepository.saveCourse(this);
-      if (this.isPublic === true)
-        void AnalyticsService.instance.send(AnalyticsEvents.activateLink());
+      if (confirmed === true) void AnalyticsService.instance.send(AnalyticsEvents.activateLink());
+      return confirmed === value;
     } catch (e) {
-      console.log(errorText(e));
+      console.log(describeError(e));
+      return false;
     }
   }
 
@@ -270,11 +275,11 @@ export class Course {
       );
       await this.coursesRepository.saveCourse(this);
     } catch (e) {
-      console.log(errorText(e));
+      console.log(describeError(e));
     }
   }
 
-  private replyFlag(reply: unknown, key: string, current: boolean | null): boolean | null {
+  private replyFlag<T>(reply: unknown, key: string, current: T): boolean | null | T {
     if (!isJsonObject(reply)) throw new TypeError('the course reply is not an object');
     const value = jsonGet(reply, key);
     if (value === undefined) return current;
@@ -308,7 +313,7 @@ export class Course {
       this.coursesRepository.addCardset(title, { course: this });
       void AnalyticsService.instance.send(AnalyticsEvents.createCardset());
     } catch (e) {
-      console.log(`card set not added: ${errorText(e)}`);
+      console.log(`card set not added: ${describeError(e)}`);
     }
   }
 

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { describeError } from '#/data/api/api_error';
 import { SyncDb } from '#/data/db/sync_db';
 import { CoursesRepository } from '#/data/repositories/courses_repository';
 import { AuthStore } from '#/models/auth_store';
@@ -11,6 +10,7 @@ import type { DateTime } from '#/models/date_time';
 import { StoreState } from '#/models/store_state';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
+import { describeError } from '#/util/error_text';
 import { ObservableFuture, storeText } from '#/util/observable_future';
 import { ServiceLocator } from '#/util/service_locator';
 

@@ -1,4 +1,4 @@
-import type { DynamicAsset } from '#/widgets/dynamic_asset';
+import type { DynamicAsset } from './dynamic_asset';
 
 /** One onboarding hint shown over a screen until the user has seen it. */
 export class Instruction {

@@ -3,7 +3,7 @@
 // or fail with FormatError, and whatever reads must write, read back and query without failing.
 import { SyncMeta } from '#/data/sync/sync_meta';
 import { seededRandom } from '#/util/seeded_random';
-import { FolioNode, validateDocuments } from '#/widgets/folio/types/folio_node';
+import { FolioNode, validateDocuments } from '#/models/folio_node';
 
 import { Card } from './card';
 import { FormatError } from './format_error';

@@ -1,3 +1,5 @@
+import { describeError } from '#/util/error_text';
+
 import { DateTime } from './date_time';
 import { FormatError } from './format_error';
 import { orderedObject } from './json';
@@ -81,7 +83,7 @@ export class User {
       });
     } catch (e) {
       console.log('user serialization error');
-      console.log(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      console.log(describeError(e));
       throw e;
     }
   }

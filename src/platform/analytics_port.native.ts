@@ -1,6 +1,8 @@
 // Device adapter of the analytics port: Firebase Analytics for the cloud analytics, Amplitude for
 // the product analytics. The vendor modules are loaded on first use: where their native parts are
 // missing (a build without them, the view tests) the app goes on with the in-memory recorder.
+import { describeError } from '#/util/error_text';
+
 import { MemoryAnalytics } from './analytics_memory';
 import type {
   AnalyticsBackends,
@@ -29,7 +31,7 @@ function productClient(amplitude: Amplitude): ProductAnalyticsClient {
       amplitude
         .init(apiKey, undefined, { trackingSessionEvents: true })
         .promise.catch((e: unknown) =>
-          console.log(`product analytics: init failed (${String(e)})`),
+          console.log(`product analytics: init failed (${describeError(e)})`),
         );
     },
     // `track` queues the event; the upload's outcome arrives later and is only logged.
@@ -39,7 +41,7 @@ function productClient(amplitude: Amplitude): ProductAnalyticsClient {
           if (result.code !== 200)
             console.log(`product analytics: ${name} not sent (${result.code})`);
         },
-        (e: unknown) => console.log(`product analytics: ${name} not sent (${String(e)})`),
+        (e: unknown) => console.log(`product analytics: ${name} not sent (${describeError(e)})`),
       );
     },
     setUserId: async (userId) => {
@@ -58,7 +60,7 @@ export function createAnalyticsBackends(): AnalyticsBackends {
     const amplitude = require('@amplitude/analytics-react-native') as Amplitude;
     return { cloud: cloudClient(firebase), product: productClient(amplitude) };
   } catch (e) {
-    console.log(`analytics: vendor clients unavailable, recording in memory (${String(e)})`);
+    console.log(`analytics: vendor clients unavailable, recording in memory (${describeError(e)})`);
     return new MemoryAnalytics();
   }
 }

@@ -2,13 +2,9 @@
 // load attachments straight from their addresses, and there is no loopback server to serve a
 // cache. Pictures the user picks are kept in memory for the session, so their upload can run.
 import type { AttachmentFiles } from './attachment_types';
+import { MemoryFilePort } from './memory_file_port';
 
-interface MemoryFile {
-  bytes: Uint8Array;
-  modifiedMs: number;
-}
-
-const files = new Map<string, MemoryFile>();
+const files = new MemoryFilePort();
 
 async function fetchBytes(address: string): Promise<Uint8Array> {
   const reply = await fetch(address);
@@ -19,38 +15,27 @@ async function fetchBytes(address: string): Promise<Uint8Array> {
 export const attachmentFiles = {
   keepsDownloads: false,
   documentsFolder: () => 'memory:',
-  async makeDirectories() {
-    // Folders are implied by the paths of the memory files.
-  },
-  isFile: (path) => files.has(path),
+  makeDirectories: (path) => files.makeDirectories(path),
+  isFile: (path) => files.isFile(path),
   async stat(path) {
-    const file = files.get(path);
-    return file === undefined ? null : { size: file.bytes.length, modifiedMs: file.modifiedMs };
+    return files.stat(path);
   },
   async read(path, start, length) {
-    const file = files.get(path);
-    if (file === undefined) throw new Error(`no such file: ${path}`);
-    return file.bytes.slice(start, start + length);
+    return files.readRange(path, start, length);
   },
   async copy(from, to) {
-    const source = files.get(from);
-    const bytes = source !== undefined ? source.bytes : await fetchBytes(from);
-    files.set(to, { bytes, modifiedMs: Date.now() });
+    const bytes = files.isFile(from) ? await files.readFile(from) : await fetchBytes(from);
+    await files.writeFile(to, bytes);
   },
   async move(from, to) {
-    const source = files.get(from);
-    if (source === undefined) throw new Error(`no such file: ${from}`);
-    files.delete(from);
-    files.set(to, source);
+    await files.makeDirectories(to.slice(0, Math.max(0, to.lastIndexOf('/'))));
+    await files.rename(from, to);
   },
   async uploadSource(path, type) {
-    const file = files.get(path);
-    if (file === undefined) throw new Error(`no such file: ${path}`);
-    return new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type });
+    const bytes = await files.readFile(path);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
   },
-  async delete(path) {
-    files.delete(path);
-  },
+  delete: (path) => files.delete(path),
   async download() {
     throw new Error('the browser build keeps no downloads');
   },

@@ -1,6 +1,8 @@
-// The connectivity source on @react-native-community/netinfo, which serves devices and the
-// browser build alike.
+// Device and browser adapter of the connectivity port, on @react-native-community/netinfo (which
+// follows the browser's online state in the browser build).
 import NetInfo from '@react-native-community/netinfo';
+
+import { describeError } from '#/util/error_text';
 
 import { connectivityOf } from './connectivity_state';
 import type { Connectivity, ConnectivitySource } from './connectivity_types';
@@ -10,7 +12,7 @@ export const netInfoConnectivity: ConnectivitySource = {
     try {
       return connectivityOf(await NetInfo.fetch());
     } catch (e) {
-      console.log(`connectivity: state unknown (${e instanceof Error ? e.message : String(e)})`);
+      console.log(`connectivity: state unknown (${describeError(e)})`);
       return 'other';
     }
   },
@@ -26,3 +28,7 @@ export const netInfoConnectivity: ConnectivitySource = {
     });
   },
 };
+
+export function createConnectivitySource(): ConnectivitySource {
+  return netInfoConnectivity;
+}

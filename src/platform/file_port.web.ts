@@ -9,6 +9,8 @@
 //
 // Where OPFS, workers or synchronous handles are missing, boxes are kept in memory for the
 // session (logged once).
+import { describeError } from '#/util/error_text';
+
 import { MemoryFilePort } from './memory_file_port';
 import {
   FileLockHeldError,
@@ -247,9 +249,7 @@ function choosePort(): FilePort {
         if (!(await w.call<boolean>('probe'))) throw new Error('no synchronous access handles');
         return opfsPort(w);
       } catch (e) {
-        console.log(
-          `Box files are kept in memory only (${e instanceof Error ? e.message : String(e)}).`,
-        );
+        console.log(`Box files are kept in memory only (${describeError(e)}).`);
         return new MemoryFilePort();
       }
     })());

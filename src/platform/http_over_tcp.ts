@@ -3,6 +3,8 @@
 // "Connection: close" and the socket is ended after it, which keeps the parser trivial and is
 // cheap on the loopback interface. Request bodies are not read (the loopback server answers GET
 // and HEAD only).
+import { describeError } from '#/util/error_text';
+
 import type {
   LoopbackHandler,
   LoopbackListener,
@@ -137,7 +139,7 @@ function serveConnection(socket: TcpSocketLike, handler: LoopbackHandler): void 
         answer(reply.status, headers, body);
       })
       .catch((e: unknown) => {
-        console.log(`loopback: request failed (${e instanceof Error ? e.message : String(e)})`);
+        console.log(`loopback: request failed (${describeError(e)})`);
         answer(500, { 'content-length': '0' }, null);
       });
   });
@@ -157,7 +159,7 @@ export function httpOverTcp(createServer: TcpServerFactory): LoopbackServerPort 
         server.once('error', reject);
         server.listen({ host, port }, () => {
           server.off('error', reject);
-          server.on('error', (e) => console.log(`loopback: server error (${e.message})`));
+          server.on('error', (e) => console.log(`loopback: server error (${describeError(e)})`));
           const address = server.address();
           resolve({
             port: typeof address === 'object' && address !== null ? address.port : port,

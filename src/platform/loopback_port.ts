@@ -3,6 +3,8 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { describeError } from '#/util/error_text';
+
 import type { LoopbackHandler, LoopbackRequest, LoopbackServerPort } from './loopback_types';
 
 function requestOf(message: IncomingMessage): LoopbackRequest {
@@ -24,7 +26,7 @@ export const loopbackPort = {
           response.end(reply.body ?? undefined);
         })
         .catch((e: unknown) => {
-          console.log(`loopback: request failed (${e instanceof Error ? e.message : String(e)})`);
+          console.log(`loopback: request failed (${describeError(e)})`);
           if (!response.headersSent) response.writeHead(500, { 'content-length': '0' });
           response.end();
         });
@@ -33,7 +35,7 @@ export const loopbackPort = {
       server.once('error', reject);
       server.listen({ host, port, exclusive: true }, () => {
         server.off('error', reject);
-        server.on('error', (e) => console.log(`loopback: server error (${e.message})`));
+        server.on('error', (e) => console.log(`loopback: server error (${describeError(e)})`));
         resolve({
           port: (server.address() as AddressInfo).port,
           close: () =>

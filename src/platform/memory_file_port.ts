@@ -1,6 +1,6 @@
-// A file port that keeps everything in memory: the browser build's fallback where the origin
-// private file system is missing (the boxes then last for the session), and a second adapter for
-// the port's contract test.
+// Files kept in memory: the file port of the browser build where the origin private file system
+// is missing (the boxes then last for the session) and a second adapter for the port's contract
+// test; also the store behind the browser build's attachment files (the pictures the user picks).
 import {
   FileLockHeldError,
   type AppendHandle,
@@ -23,12 +23,16 @@ function parent(path: string): string {
 
 /** File content with room to grow, so appends cost their own size, not the file's. */
 class Content {
+  /** Time of the last change, in milliseconds since the epoch. */
+  modifiedMs = Date.now();
+
   constructor(
     public buf = new Uint8Array(0),
     public length = 0,
   ) {}
 
   append(bytes: Uint8Array): void {
+    this.modifiedMs = Date.now();
     if (this.length + bytes.length > this.buf.length) {
       const next = new Uint8Array(Math.max(1024, (this.length + bytes.length) * 2));
       next.set(this.buf.subarray(0, this.length));
@@ -70,6 +74,7 @@ export class MemoryFilePort implements FilePort {
       async truncate(length) {
         const f = self.need(path);
         f.length = Math.min(f.length, length);
+        f.modifiedMs = Date.now();
       },
       async sync() {},
       async close() {},
@@ -105,6 +110,31 @@ export class MemoryFilePort implements FilePort {
     for (const d of this.dirs)
       if (d !== dir && parent(d) === dir) out.push({ name: parts(d).pop()!, isDirectory: true });
     return out;
+  }
+
+  // --- Beyond the file port: what the attachment files need -------------------------------------
+
+  /** Whether a plain file is at `path`, answered at once. */
+  isFile(path: string): boolean {
+    return this.files.has(key(path));
+  }
+
+  /** Size and change time of the plain file at `path`, or null when there is none. */
+  stat(path: string): { size: number; modifiedMs: number } | null {
+    const f = this.files.get(key(path));
+    return f === undefined ? null : { size: f.length, modifiedMs: f.modifiedMs };
+  }
+
+  /** Up to `length` bytes from `start`; fewer at the end of the file. */
+  readRange(path: string, start: number, length: number): Uint8Array {
+    const f = this.need(path);
+    return f.buf.slice(Math.min(start, f.length), Math.min(start + length, f.length));
+  }
+
+  /** Replaces the file's content with `bytes`, making the folders it needs. */
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.makeDirectories(parent(path));
+    this.files.set(key(path), new Content(bytes.slice(), bytes.length));
   }
 
   async lock(path: string): Promise<FileLock> {

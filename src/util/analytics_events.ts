@@ -84,6 +84,9 @@ export const AnalyticsEvents = {
   // The service's event names keep their historical spelling ("HANDlER").
   diffError: (diff: FailedDiff, error: unknown) =>
     product('DIFF_ERROR_HANDlER', diffErrorData(diff, ErrorTracker.getErrorMessage(error))),
+  /** A change record the queue drops: refused for good, or out of attempts. */
+  diffEnded: (type: string, error: unknown) =>
+    product('DIFF_ERROR_HANDlER', { type, payload: ErrorTracker.getErrorMessage(error) }),
   diffErrorCreatedAtMissing: () =>
     product('DIFF_ERROR_HANDlER_RESPONSE', { type: 'addCardset', payload: 'created At is Null' }),
 } as const;

@@ -1,5 +1,4 @@
 import { Settings } from '#/constants/settings';
-import { describeError } from '#/data/api/api_error';
 import { createAnalyticsBackends } from '#/platform/analytics_port';
 import type {
   AnalyticsBackends,
@@ -7,6 +6,7 @@ import type {
   CloudAnalyticsClient,
   ProductAnalyticsClient,
 } from '#/platform/analytics_types';
+import { describeError } from '#/util/error_text';
 
 import type { AnalyticsEvent } from './analytics_events';
 

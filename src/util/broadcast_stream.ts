@@ -1,3 +1,5 @@
+import { describeError } from '#/util/error_text';
+
 /**
  * A broadcast stream: every listener present when a value is added gets it, in the order they
  * started listening; nothing is buffered, so late listeners miss earlier values. A listener that
@@ -21,7 +23,7 @@ export class BroadcastStream<T> {
       try {
         listener(value);
       } catch (e) {
-        console.log(`stream listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        console.log(`stream listener failed: ${describeError(e)}`);
       }
     }
   }

@@ -293,12 +293,15 @@ describe('dragging the phone sheet', () => {
   function drag(dy: number, vy: number) {
     const sheet = screen.getByTestId('kt-bottom-sheet');
     layout(sheet, 390, 400);
-    fireGestureHandler<PanGesture>(getByGestureTestId('kt-sheet-drag'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: dy / 2, velocityY: vy },
-      { state: State.ACTIVE, translationY: dy, velocityY: vy },
-      { state: State.END, translationY: dy, velocityY: vy },
-    ]);
+    // The release may close the sheet, a navigation update: inside act like every other event.
+    act(() => {
+      fireGestureHandler<PanGesture>(getByGestureTestId('kt-sheet-drag'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: dy / 2, velocityY: vy },
+        { state: State.ACTIVE, translationY: dy, velocityY: vy },
+        { state: State.END, translationY: dy, velocityY: vy },
+      ]);
+    });
     advance(1000);
   }
 

@@ -82,9 +82,5 @@ export class InvalidIdError extends Error {
   override readonly name = 'InvalidIdError';
 }
 
-/** A short text of any failure for the debug log: never the whole error object. */
-export function describeError(error: unknown): string {
-  if (error instanceof ApiError) return error.message;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error === 'string' ? error : 'unknown error';
-}
+// Kept here for the callers that take it with the service's errors.
+export { describeError } from '#/util/error_text';

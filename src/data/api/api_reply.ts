@@ -1,7 +1,6 @@
 // Reading the service's replies: a key that is absent (or a reply that is no map) reads as null.
 import { isJsonObject, jsonGet, type JsonObject } from '#/models/json';
-
-import { describeError } from './api_error';
+import { describeError } from '#/util/error_text';
 
 /** A record as the service sends it (a plain object, or a Map where that keeps the key order). */
 export type ServiceRecord = JsonObject | Map<string, unknown>;

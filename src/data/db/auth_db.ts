@@ -3,6 +3,7 @@
 import { User } from '#/models/user';
 import { credentialStore } from '#/platform/credential_store';
 import type { CredentialStore } from '#/platform/types';
+import { describeError } from '#/util/error_text';
 
 import { boxStore } from './box_store';
 import { LocalBoxes } from './local_boxes';
@@ -50,9 +51,7 @@ export class AuthDb {
       const json = this.preferences.get(PROFILE);
       return json === null ? null : User.fromJson(json);
     } catch (e) {
-      console.log(
-        `Could not read the stored profile: ${e instanceof Error ? e.message : String(e)}`,
-      );
+      console.log(`Could not read the stored profile: ${describeError(e)}`);
       return null;
     }
   }

@@ -7,6 +7,7 @@ import {
   type FileLock,
   type FilePort,
 } from '#/platform/types';
+import { describeError } from '#/util/error_text';
 
 import { type BoxKey, FrameWriter, checkKey, compareKeys } from './box_codec';
 import { BoxError, BoxLockedError, BoxNotOpenError, COMPACT_EOF } from './box_errors';
@@ -53,10 +54,6 @@ function binarySearch(keys: BoxKey[], key: BoxKey): number {
     else hi = mid;
   }
   return lo;
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 export class Box {
@@ -312,7 +309,7 @@ export class Box {
     }
 
     const done = this.enqueue(() => this.writeFrames(bytes, applied));
-    done.catch((e) => console.log(`Box "${this.name}": write failed (${describe(e)}).`));
+    done.catch((e) => console.log(`Box "${this.name}": write failed (${describeError(e)}).`));
     return done;
   }
 
@@ -373,7 +370,7 @@ export class Box {
       try {
         await this.compactNow();
       } catch (e) {
-        console.log(`Box "${this.name}": compaction failed (${describe(e)}).`);
+        console.log(`Box "${this.name}": compaction failed (${describeError(e)}).`);
       }
     }
   }
@@ -415,7 +412,7 @@ export class Box {
   compact(): Promise<void> {
     this.checkOpen();
     const done = this.enqueue(() => this.compactNow());
-    done.catch((e) => console.log(`Box "${this.name}": compaction failed (${describe(e)}).`));
+    done.catch((e) => console.log(`Box "${this.name}": compaction failed (${describeError(e)}).`));
     return done;
   }
 
@@ -509,7 +506,7 @@ export class Box {
       this.writeOffset = 0;
       this.dropUpTo(upTo);
     });
-    done.catch((e) => console.log(`Box "${this.name}": clear failed (${describe(e)}).`));
+    done.catch((e) => console.log(`Box "${this.name}": clear failed (${describeError(e)}).`));
     return done;
   }
 

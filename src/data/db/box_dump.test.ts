@@ -39,6 +39,23 @@ test('the card boxes: opened for the read and closed, unless a card set has one 
   expect(inUse.get('c9')).toEqual({ id: 'c9' });
 });
 
+test('a card-set key that cannot name a card box gets a note, and the others are exported', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await fill();
+  // Keys the box itself takes, but no box can be named after.
+  for (const key of ['../escape', 'x'.repeat(250), 'a\\b']) {
+    await boxStore.box(LocalBoxes.cardsets).put(key, { id: key });
+  }
+  const cards = await new BoxDump().dumpCards();
+  expect(jsonEncode(cards.get('set-a'))).toBe('{"c1":{"id":"c1"}}');
+  expect(cards.get('set-b')).toEqual(new Map());
+  for (const key of ['../escape', 'x'.repeat(250), 'a\\b']) {
+    expect(cards.get(key)).toMatch(/^card box not readable: BoxNameError: /);
+  }
+  expect(cards.size).toBe(5);
+  jest.restoreAllMocks();
+});
+
 describe('sent to the service', () => {
   let service: TestService;
   beforeAll(async () => {

@@ -1,6 +1,7 @@
 // The local key-value store: named boxes in one root folder, each opened once per process.
 import { filePort } from '#/platform/file_port';
 import type { FilePort } from '#/platform/types';
+import { describeError } from '#/util/error_text';
 
 import { Box } from './box';
 import { BoxNameError, BoxNotOpenError } from './box_errors';
@@ -76,9 +77,7 @@ export class BoxStore {
     })();
     this.opening.set(base, opening);
     opening.catch((e: unknown) => {
-      console.log(
-        `Box "${name}" could not be opened (${e instanceof Error ? e.message : String(e)}).`,
-      );
+      console.log(`Box "${name}" could not be opened (${describeError(e)}).`);
       if (this.opening.get(base) === opening) this.opening.delete(base);
     });
     return opening;

@@ -4,15 +4,12 @@ import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 import { Card } from '#/models/card';
 import type { Cardset } from '#/models/cardset';
 import type { Progress } from '#/models/progress';
+import { describeError } from '#/util/error_text';
 
 import type { Box } from './box';
 import { boxStore } from './box_store';
 import { handled, recordKey, refill } from './db_writes';
 import { LocalBoxes } from './local_boxes';
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class CardsetDb {
   private readonly serializer = new CardsetSerializer();
@@ -40,7 +37,7 @@ export class CardsetDb {
     try {
       void this.cardsets.put(recordKey(cardset.id, 'card set'), this.serializer.toJson(cardset));
     } catch (e) {
-      console.log(`Could not store card set ${cardset.id}: ${describe(e)}`);
+      console.log(`Could not store card set ${cardset.id}: ${describeError(e)}`);
     }
   }
 
@@ -71,7 +68,7 @@ export class CardsetDb {
         ProgressSerializer.toJson(progress),
       );
     } catch (e) {
-      console.log(`Could not store progress ${progress.id}: ${describe(e)}`);
+      console.log(`Could not store progress ${progress.id}: ${describeError(e)}`);
     }
   }
 
@@ -86,7 +83,7 @@ export class CardsetDb {
     try {
       await boxStore.box(LocalBoxes.cards(cardsetId)).close();
     } catch (e) {
-      console.log(`Could not close the card box of ${cardsetId}: ${describe(e)}`);
+      console.log(`Could not close the card box of ${cardsetId}: ${describeError(e)}`);
     }
   }
 
@@ -120,7 +117,7 @@ export class CardsetDb {
         await this.openCardBox(cardsetId);
         void this.cardBox(cardsetId).put(key, json);
       })().catch((e: unknown) => {
-        console.log(`Could not store card ${key}: ${describe(e)}`);
+        console.log(`Could not store card ${key}: ${describeError(e)}`);
         throw e;
       }),
     );

@@ -1,4 +1,6 @@
 // Small helpers shared by the box wrappers.
+import { describeError } from '#/util/error_text';
+
 import type { Box } from './box';
 
 /** The key of a record whose id may be unset; a record without an id cannot be stored. */
@@ -33,10 +35,6 @@ export function refill(box: Box, entries: [string, unknown][]): Promise<void> {
  * caller that awaits the promise still gets it.
  */
 export function handled<T>(work: Promise<T>): Promise<T> {
-  work.catch((e: unknown) =>
-    console.log(
-      `Box write failed (${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}).`,
-    ),
-  );
+  work.catch((e: unknown) => console.log(`Box write failed (${describeError(e)}).`));
   return work;
 }

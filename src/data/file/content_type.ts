@@ -3,6 +3,8 @@
 import { fileTypeFromBuffer } from 'file-type/core';
 import mime from 'mime';
 
+import { describeError } from '#/util/error_text';
+
 /** How many first bytes the signature lookup reads. */
 export const SNIFF_BYTES = 4100;
 
@@ -17,7 +19,7 @@ export async function contentTypeOf(name: string, head: Uint8Array): Promise<str
     const sniffed = head.length > 0 ? await fileTypeFromBuffer(head) : undefined;
     if (sniffed !== undefined) return sniffed.mime;
   } catch (e) {
-    console.log(`content type: signature lookup failed (${e instanceof Error ? e.message : e})`);
+    console.log(`content type: signature lookup failed (${describeError(e)})`);
   }
   return mime.getType(bareName(name));
 }

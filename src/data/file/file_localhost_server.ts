@@ -10,6 +10,7 @@ import type {
   LoopbackRequest,
   LoopbackServerPort,
 } from '#/platform/loopback_types';
+import { describeError } from '#/util/error_text';
 
 import { contentTypeOf } from './content_type';
 import { FileManager } from './file_manager';
@@ -19,10 +20,6 @@ import { serveFile } from './static_file';
 export const EDITOR_ASSETS = 'assets/folio/build/';
 const LOCAL_FILES = 'localfiles';
 const HOST = '127.0.0.1';
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function empty(status: number, headers: Record<string, string> = {}): LoopbackReply {
   return { status, headers: { 'content-length': '0', ...headers }, body: null };
@@ -104,7 +101,7 @@ export class FileLocalhostServer {
       this.listener = await this.server.listen(HOST, this.port, (request) => this.handle(request));
       console.log(`loopback server on port ${this.listener.port}`);
     } catch (e) {
-      console.log(`Error: ${describe(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      console.log(`Error: ${describeError(e)}`);
       throw e;
     }
   }
@@ -146,7 +143,7 @@ export class FileLocalhostServer {
       }
       return await this.serveAsset(name, path, request.method === 'HEAD');
     } catch (e) {
-      console.log(`loopback: ${describe(e)}`);
+      console.log(`loopback: ${describeError(e)}`);
       return empty(500);
     }
   }
@@ -157,7 +154,7 @@ export class FileLocalhostServer {
     try {
       bytes = await this.assets.load(name);
     } catch (e) {
-      console.log(`asset ${name}: ${describe(e)}`);
+      console.log(`asset ${name}: ${describeError(e)}`);
       return empty(404);
     }
     let type = 'text/html';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
 import { Card } from '#/models/card';
 import { attachmentFiles } from '#/platform/attachment_files';
-import { FolioNode } from '#/widgets/folio/types/folio_node';
+import { FolioNode } from '#/models/folio_node';
 
 import { startTestService, type TestService } from '../../../test-service';
 

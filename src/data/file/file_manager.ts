@@ -4,6 +4,7 @@ import { attachmentFiles } from '#/platform/attachment_files';
 import type { AttachmentFiles, AttachmentUploadSource } from '#/platform/attachment_types';
 
 import type { Card } from '#/models/card';
+import { describeError } from '#/util/error_text';
 
 import { SNIFF_BYTES, contentTypeOf } from './content_type';
 
@@ -11,10 +12,6 @@ import { SNIFF_BYTES, contentTypeOf } from './content_type';
 export const ATTACHMENT_FOLDER = 'attachements';
 /** Downloads in progress, beside the attachment folder so a partial file is never in it. */
 const PARTIAL_FOLDER = 'attachements.partial';
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The file name of an attachment: the last "/"-separated segment of its address, verbatim (a
@@ -166,7 +163,7 @@ export class FileManager {
       this.downloading.add(name);
       void this.download(url, path).finally(() => this.downloading.delete(name));
     } catch (e) {
-      console.log(`download not started: ${describe(e)}`);
+      console.log(`download not started: ${describeError(e)}`);
     }
   }
 
@@ -177,7 +174,7 @@ export class FileManager {
       await this.files.download(url, partial);
       await this.files.move(partial, path);
     } catch (e) {
-      console.log(`download failed: ${describe(e)}`);
+      console.log(`download failed: ${describeError(e)}`);
       await this.files.delete(partial).catch(() => undefined);
     }
   }

@@ -46,9 +46,14 @@ export class ActivityRepository {
     return this.db.setStat(stat);
   }
 
-  /** Queues the activity for the service; nothing is stored or sent here. */
-  trackActivity(activity: Activity): Promise<void> {
-    SyncManager.instance.addDiff(new TrackActivityDiff({ activity }));
-    return Promise.resolve();
+  /**
+   * Queues the activity for the service; nothing is stored or sent here. Before the queue is
+   * initialised (a stay ended while the app is still starting) the record is kept in memory and
+   * queued once it is, so the learning time reaches the service all the same.
+   */
+  async trackActivity(activity: Activity): Promise<void> {
+    const manager = SyncManager.instance;
+    if (!manager.isInitialized) await manager.whenInitialized();
+    manager.addDiff(new TrackActivityDiff({ activity }));
   }
 }

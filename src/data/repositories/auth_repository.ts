@@ -1,4 +1,3 @@
-import { describeError } from '#/data/api/api_error';
 import type { ServiceRecord } from '#/data/api/api_reply';
 import { AuthApi, type Credentials, type SignupData } from '#/data/api/auth_api';
 import type { SocialSignInBody } from '#/data/api/social_sign_in';
@@ -10,6 +9,7 @@ import { LocalBoxes } from '#/data/db/local_boxes';
 import { UpdateResourcePreferenceDiff } from '#/data/sync/diffs/update_resource_preference_diff';
 import { SyncManager } from '#/data/sync/sync_manager';
 import type { User } from '#/models/user';
+import { describeError } from '#/util/error_text';
 
 /**
  * Sign-in requests and the keeping of their token, the profile on the device and at the

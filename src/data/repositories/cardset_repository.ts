@@ -1,7 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { v1 as uuidv1 } from 'uuid';
 
-import { describeError } from '#/data/api/api_error';
 import { CardsetApi } from '#/data/api/cardset_api';
 import { SyncDb } from '#/data/db/sync_db';
 import { FileManager } from '#/data/file/file_manager';
@@ -19,6 +18,7 @@ import { Card } from '#/models/card';
 import type { Cardset } from '#/models/cardset';
 import type { Progress } from '#/models/progress';
 import { RepositoryLinks } from '#/models/repository_links';
+import { describeError } from '#/util/error_text';
 
 import { pendingChanges } from './pending_changes';
 import './processed_diffs_feed';
@@ -233,6 +233,7 @@ export class CardsetRepository {
   async updateCard(cardset: Cardset, card: Card): Promise<void> {
     const cardsetId = requireId(cardset.id, 'card set');
     const cardId = requireId(card.id, 'card');
+    confirmCreation(this.syncDb, cardId, card.syncMeta);
     runInAction(() => {
       if (cardset.localCardUpdates !== null) cardset.localCardUpdates += 1;
     });
@@ -300,6 +301,7 @@ export class CardsetRepository {
 
   /** Stores the card set in the box "cardsets"; a storage error is logged, not passed on. */
   saveCardset(cardset: Cardset): void {
+    if (cardset.id !== null) confirmCreation(this.syncDb, cardset.id, cardset.syncMeta);
     this.cardsetDb.setCardset(cardset);
   }
 
@@ -360,6 +362,15 @@ export class CardsetRepository {
   saveCard(cardsetId: string, card: Card): Promise<void> {
     return this.cardsetDb.storeCard(cardsetId, card);
   }
+}
+
+/**
+ * A record whose creation the service has confirmed (its id pair is recorded) is on the service,
+ * even when the copy about to be stored was read before the confirmation came: storing it as
+ * made on the device would undo the write-back of its creation.
+ */
+export function confirmCreation(syncDb: SyncDb, id: string, syncMeta: SyncMeta): void {
+  if (syncMeta.isOffline && syncDb.resolveId(id) !== id) syncMeta.trackCreate();
 }
 
 RepositoryLinks.registerCardset(() => new CardsetRepository());

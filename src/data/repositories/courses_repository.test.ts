@@ -4,7 +4,7 @@ import { boxStore } from '#/data/db/box_store';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { SyncDb } from '#/data/db/sync_db';
 import { SyncMeta } from '#/data/sync/sync_meta';
-import { settled } from '#/data/sync/sync_test_utils';
+import { handClock, settled } from '#/data/sync/sync_test_utils';
 import { AuthStore } from '#/models/auth_store';
 import { Card } from '#/models/card';
 import type { Course } from '#/models/course';
@@ -62,6 +62,9 @@ describe('freshness of the stored library', () => {
 });
 
 describe('CoursesRepository.getCourses', () => {
+  // Ages of the stamp are exact: the device clock stands still unless a test moves it.
+  beforeEach(() => handClock());
+
   test('refetch fetches even a second after the last fetch, and refreshes the profile first', async () => {
     await syncedCourse();
     await new CoursesRepository().getCourses(true);
@@ -218,7 +221,7 @@ describe('course changes sent at once', () => {
     const serverId = new SyncDb().resolveId(course.id!);
     expect(serverId).not.toBe(course.id);
     env.service.requests.length = 0;
-    await course.setPublic(true);
+    expect(await course.setPublic(true)).toBe(true);
     expect(env.sent()).toContain(`PUT /courses/${serverId}`);
     expect(course.isPublic).toBe(true);
     expect(course.updateState).toBe(UpdateState.initial);
@@ -226,27 +229,37 @@ describe('course changes sent at once', () => {
     expect(new CoursesRepository().loadCourseById(course.id!)?.isPublic).toBe(true);
   });
 
-  test('a reply without the key keeps the old value, and sends no event', async () => {
+  test('a reply without the key keeps the old value, sends no event and confirms nothing', async () => {
     const { course } = await syncedCourse();
+    const replyWithoutKey = (times: number) =>
+      env.service.faults.add({
+        method: 'PUT',
+        path: /^\/api\/courses\//,
+        status: 200,
+        body: { course: { id: 'x' } },
+        times,
+      });
     env.sentEvents.length = 0;
-    env.service.faults.add({
-      method: 'PUT',
-      path: /^\/api\/courses\//,
-      status: 200,
-      body: { course: { id: 'x' } },
-      times: 2,
-    });
-    await course.setPublic(true);
+    replyWithoutKey(2);
+    expect(await course.setPublic(true)).toBe(false);
     await course.setPublicPermission(true);
     expect(course.isPublic).toBe(false);
     expect(course.publicPermission).toBe(false);
+    expect(env.sentEvents).toEqual([]);
+    // A public course asked to turn its link off: still public, and no "turned on" event.
+    expect(await course.setPublic(true)).toBe(true);
+    env.sentEvents.length = 0;
+    replyWithoutKey(1);
+    expect(await course.setPublic(false)).toBe(false);
+    expect(course.isPublic).toBe(true);
+    expect(new CoursesRepository().loadCourseById(course.id!)?.isPublic).toBe(true);
     expect(env.sentEvents).toEqual([]);
   });
 
   test('a failed request shows as updateState error and is not thrown', async () => {
     const { course } = await syncedCourse();
     env.service.faults.add({ method: 'PUT', path: /^\/api\/courses\//, status: 500 });
-    await course.setPublic(true);
+    expect(await course.setPublic(true)).toBe(false);
     expect(course.updateState).toBe(UpdateState.error);
     expect(course.isPublic).toBe(false);
   });

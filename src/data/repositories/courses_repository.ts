@@ -1,6 +1,5 @@
 import { v1 as uuidv1 } from 'uuid';
 
-import { describeError } from '#/data/api/api_error';
 import type { ServiceRecord } from '#/data/api/api_reply';
 import { CoursesApi } from '#/data/api/courses_api';
 import { AuthDb } from '#/data/db/auth_db';
@@ -20,9 +19,12 @@ import { CourseUserResponse } from '#/models/course_user_response';
 import { CoursesResponse } from '#/models/courses_response';
 import { DateTime } from '#/models/date_time';
 import { RepositoryLinks } from '#/models/repository_links';
+import { describeError } from '#/util/error_text';
 import { ServiceLocator } from '#/util/service_locator';
 
 import { isStale } from './activity_repository';
+import { confirmCreation } from './cardset_repository';
+import { pendingChanges, pendingLibraryChanges, type PendingLibraryChanges } from './pending_changes';
 
 /**
  * How the repository makes the change records it queues. The records' module registers them when
@@ -99,7 +101,10 @@ export class CoursesRepository {
 
   private async fetch(stored: Course[]): Promise<CoursesResponse> {
     await this.syncManager.processAll();
-    const reply = CoursesResponse.fromJson(await this.api.getCourses());
+    const fetched = CoursesResponse.fromJson(await this.api.getCourses());
+    // What is still queued after the reply came is newer than the service's copy.
+    const pending = pendingLibraryChanges(this.syncManager.diffs, this.syncDb);
+    const reply = this.keepQueuedChanges(fetched, pending, stored);
     const allSets = this.cardsetDb.getCardsets();
     const localSets = allSets.filter((c) => c.syncMeta.isOffline);
     await this.mergeLocalData(reply, localSets);
@@ -111,9 +116,69 @@ export class CoursesRepository {
   }
 
   /**
+   * The fetched library without undoing the changes still queued, by the rules of the card-set
+   * open: a queued deletion of a course or card set keeps the reply's record out (and a course's
+   * list without the card set), and a queued update keeps the device's values of the fields it
+   * changes ("title", "archived"). Records only on the device are added later (`mergeLocalData`).
+   */
+  private keepQueuedChanges(
+    reply: CoursesResponse,
+    pending: PendingLibraryChanges,
+    storedCourses: Course[],
+  ): CoursesResponse {
+    const stays = (id: string | null, deleted: Set<string>) => id === null || !deleted.has(id);
+    const courses: Course[] = [];
+    for (const course of reply.courses) {
+      if (!stays(course.id, pending.deletedCourses)) {
+        course.dispose();
+        continue;
+      }
+      course.cardsetIds = course.cardsetIds.filter((id) => stays(id, pending.deletedCardsets));
+      const fields = course.id === null ? undefined : pending.updatedCourses.get(course.id);
+      const local = fields === undefined ? undefined : this.storedCourse(storedCourses, course.id!);
+      if (fields !== undefined && local !== undefined) keepFields(course, local, fields);
+      courses.push(course);
+    }
+    const cardsets: Cardset[] = [];
+    for (const cardset of reply.cardsets) {
+      if (
+        !stays(cardset.id, pending.deletedCardsets) ||
+        !stays(cardset.course, pending.deletedCourses)
+      ) {
+        cardset.dispose();
+        continue;
+      }
+      const fields = cardset.id === null ? undefined : pending.updatedCardsets.get(cardset.id);
+      const local = fields === undefined ? null : this.storedCardset(cardset.id!);
+      if (fields !== undefined && local !== null) {
+        keepFields(cardset, local, fields);
+        local.dispose();
+      }
+      cardsets.push(cardset);
+    }
+    return new CoursesResponse(courses, cardsets);
+  }
+
+  /** The stored copy of a record the reply names by the service's id. */
+  private storedCourse(stored: Course[], serverId: string): Course | undefined {
+    const localId = this.syncDb.resolveServerId(serverId);
+    return stored.find((c) => c.id === localId) ?? stored.find((c) => c.id === serverId);
+  }
+
+  private storedCardset(serverId: string): Cardset | null {
+    return (
+      this.cardsetDb.getCardset(this.syncDb.resolveServerId(serverId)) ??
+      this.cardsetDb.getCardset(serverId)
+    );
+  }
+
+  /**
    * Keeps what exists only on the device in a fetched library: card sets made on the device in a
    * course the service knows stay in it, and a fetched card set keeps its progress, its device
-   * counts and the cards the service does not know yet.
+   * counts and the cards the service does not know yet. Its card list names each card as its card
+   * box holds it (a card made on the device stays under its device id there until the next open
+   * online), so the card set opened offline finds every card; cards whose deletion is queued stay
+   * out of it.
    */
   async mergeLocalData(reply: CoursesResponse, localSets: Cardset[]): Promise<void> {
     for (const course of reply.courses) {
@@ -127,34 +192,42 @@ export class CoursesRepository {
     }
     for (const cardset of reply.cardsets) {
       if (cardset.id === null) continue;
-      const stored =
-        this.cardsetDb.getCardset(this.syncDb.resolveServerId(cardset.id)) ??
-        this.cardsetDb.getCardset(cardset.id);
+      const stored = this.storedCardset(cardset.id);
       if (stored === null || stored.id === null) continue;
       cardset.progressId = stored.progressId;
       cardset.localCardInserts = stored.localCardInserts;
       cardset.localCardDeletions = stored.localCardDeletions;
       cardset.localCardUpdates = stored.localCardUpdates;
-      const deviceCards = await this.deviceOnlyCards(stored);
-      for (const id of deviceCards) if (!cardset.cardIds.includes(id)) cardset.cardIds.push(id);
+      cardset.cardIds = await this.mergeCardIds(stored, cardset.cardIds);
       stored.dispose();
     }
   }
 
-  /** Ids of the stored card set's cards that the service does not know yet, in card-map order. */
-  private async deviceOnlyCards(stored: Cardset): Promise<string[]> {
+  /**
+   * The reply's card list in the ids the stored card set's card box uses, without the cards whose
+   * deletion is queued, followed by the ids of the cards the service does not know yet (in
+   * card-map order).
+   */
+  private async mergeCardIds(stored: Cardset, replyIds: readonly string[]): Promise<string[]> {
     const id = requireId(stored.id, 'card set');
+    const deleted = pendingChanges(this.syncManager.diffs, id, this.syncDb).deletedCards;
     // A card box that an open card set is using stays open for it.
     const wasOpen = stored.isOpen || this.cardBoxIsOpen(id);
     await this.cardsetDb.openCardBox(id);
     try {
-      const cards = this.cardsetDb.getCards(stored);
+      const box = boxStore.box(LocalBoxes.cards(id));
       const result: string[] = [];
-      for (const [cardId, card] of cards) {
+      for (const serverId of replyIds) {
+        if (deleted.has(serverId)) continue;
+        const localId = this.syncDb.resolveServerId(serverId);
+        const key = box.get(serverId) === null && box.get(localId) !== null ? localId : serverId;
+        if (!result.includes(key)) result.push(key);
+      }
+      for (const [cardId, card] of this.cardsetDb.getCards(stored)) {
         const unknown =
           card.syncMeta.isOffline ||
           (cardId.includes('-') && this.syncDb.resolveId(cardId) === cardId);
-        if (unknown) result.push(cardId);
+        if (unknown && !result.includes(cardId) && !deleted.has(cardId)) result.push(cardId);
       }
       return result;
     } finally {
@@ -269,6 +342,7 @@ export class CoursesRepository {
 
   /** Writes the course into the box "courses"; the promise ends when it is in the file. */
   saveCourse(course: Course): Promise<void> {
+    if (course.id !== null) confirmCreation(this.syncDb, course.id, course.syncMeta);
     return this.courseDb.setCourse(course);
   }
 
@@ -279,3 +353,13 @@ export class CoursesRepository {
 }
 
 RepositoryLinks.registerCourses(() => new CoursesRepository());
+
+/** The record's values of the fields a queued update changes, taken over from the device's copy. */
+function keepFields(
+  target: { title: string | null; archived: boolean | null },
+  local: { title: string | null; archived: boolean | null },
+  fields: ReadonlySet<string>,
+): void {
+  if (fields.has('title')) target.title = local.title;
+  if (fields.has('archived')) target.archived = local.archived;
+}

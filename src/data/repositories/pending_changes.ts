@@ -1,10 +1,12 @@
 import type { SyncDb } from '#/data/db/sync_db';
 
-/** What a queued change record tells about a card set and its cards. */
+/** What a queued change record tells about a course, a card set and its cards. */
 interface QueuedChange {
   readonly type: string;
+  readonly courseId?: string | null;
   readonly cardsetId?: string | null;
   readonly cardId?: string | null;
+  readonly data?: Record<string, unknown>;
 }
 
 export interface PendingChanges {
@@ -47,4 +49,57 @@ export function pendingChanges(
     target.add(syncDb.resolveId(change.cardId));
   }
   return pending;
+}
+
+export interface PendingLibraryChanges {
+  /** Card sets (as queued, and as the service's ids they stand for) with a queued deletion. */
+  deletedCardsets: Set<string>;
+  /** Courses with a queued deletion, the same way. */
+  deletedCourses: Set<string>;
+  /** Card set -> the fields its queued updates change (a rename: "title"). */
+  updatedCardsets: Map<string, Set<string>>;
+  /** Course -> the fields its queued updates change ("title", "archived"). */
+  updatedCourses: Map<string, Set<string>>;
+}
+
+/**
+ * The changes of the library that are still in the queue, for a library fetch, which must not
+ * undo them: a queued deletion keeps the reply's record out, a queued update keeps the device's
+ * values of the fields it changes.
+ */
+export function pendingLibraryChanges(
+  queue: readonly QueuedChange[],
+  syncDb: SyncDb,
+): PendingLibraryChanges {
+  const pending: PendingLibraryChanges = {
+    deletedCardsets: new Set(),
+    deletedCourses: new Set(),
+    updatedCardsets: new Map(),
+    updatedCourses: new Map(),
+  };
+  const both = (id: string): string[] => [id, syncDb.resolveId(id)];
+  for (const change of queue) {
+    const set = change.cardsetId ?? null;
+    const course = change.courseId ?? null;
+    if (change.type === 'deleteCardset' && set !== null) {
+      for (const id of both(set)) pending.deletedCardsets.add(id);
+    } else if (change.type === 'deleteCourse' && course !== null) {
+      for (const id of both(course)) pending.deletedCourses.add(id);
+    } else if (change.type === 'updateCardset' && set !== null) {
+      for (const id of both(set)) addFields(pending.updatedCardsets, id, change.data);
+    } else if (change.type === 'updateCourse' && course !== null) {
+      for (const id of both(course)) addFields(pending.updatedCourses, id, change.data);
+    }
+  }
+  return pending;
+}
+
+function addFields(
+  into: Map<string, Set<string>>,
+  id: string,
+  data: Record<string, unknown> | undefined,
+): void {
+  const fields = into.get(id) ?? new Set<string>();
+  for (const key of Object.keys(data ?? {})) fields.add(key);
+  into.set(id, fields);
 }

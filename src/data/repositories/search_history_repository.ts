@@ -1,9 +1,9 @@
 import { v1 as uuidv1 } from 'uuid';
 
-import { describeError } from '#/data/api/api_error';
 import { SearchHistoryDb } from '#/data/db/search_history_db';
 import { DateTime } from '#/models/date_time';
 import { SearchHistory } from '#/models/search_history';
+import { describeError } from '#/util/error_text';
 
 /** The library searches kept on the device. */
 export class SearchHistoryRepository {

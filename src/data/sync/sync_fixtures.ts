@@ -5,6 +5,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { CourseDb } from '#/data/db/course_db';
 import { SyncDb } from '#/data/db/sync_db';
+import { confirmCreation } from '#/data/repositories/cardset_repository';
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 import { Activity } from '#/models/activity';
 import { Card } from '#/models/card';
@@ -14,7 +15,7 @@ import { CourseAcl } from '#/models/course_acl';
 import { DateTime } from '#/models/date_time';
 import type { Progress } from '#/models/progress';
 import { User } from '#/models/user';
-import { FolioNode } from '#/widgets/folio/types/folio_node';
+import { FolioNode } from '#/models/folio_node';
 
 import {
   AddCardDiff,
@@ -154,6 +155,8 @@ export class DeviceChanges {
   async editCard(cardsetId: string, cardId: string, front: string, back: string): Promise<void> {
     const card = (await this.cardsets.getCard(cardsetId, cardId))!;
     card.update({ front: textDocument(front), back: textDocument(back) });
+    // As the repository does: the creation may have been confirmed since the card was read.
+    confirmCreation(new SyncDb(), cardId, card.syncMeta);
     await this.cardsets.storeCard(cardsetId, card);
     queue(new UpdateCardDiff({ cardsetId, cardId, data: { ...card.toJson() } }));
   }

@@ -77,10 +77,10 @@ test('records added while one hangs are stored at once and sent after it, in ord
   env.service.faults.add({ path: ACTIVITIES, delayMs: 300, times: 1 });
   env.manager.addDiff(activity(1));
   await until(() => activityPosts() === 1);
-  env.manager.addDiff(activity(2));
-  env.manager.addDiff(activity(3));
-  // The pass still waits for the first reply; the box already holds all three.
+  // Both end once they are in the file, while the pass still waits for the first reply.
+  await Promise.all([env.manager.addDiff(activity(2)), env.manager.addDiff(activity(3))]);
   expect(env.manager.isRunning).toBe(true);
+  expect(activityPosts()).toBe(1);
   expect(storedDiffs()).toHaveLength(3);
   await env.manager.processAll(); // a second caller waits for the running pass
   expect(env.manager.hasUnsyncedDiffs).toBe(false);
@@ -134,15 +134,19 @@ test('addDiff and run before init throw and leave the queue as it was', async ()
   expect(manager.diffs).toEqual([]);
 });
 
-test('records given up after more than ten counted failures still count as unsynced', async () => {
+test('a record with more than ten counted failures is dropped unsent and no longer unsynced', async () => {
   env.connectivity.set('none');
   const diff = activity(1);
   diff.attempts = 11;
   env.manager.addDiff(diff);
   env.connectivity.set('wifi');
   await env.manager.processAll();
-  expect(env.manager.hasUnsyncedDiffs).toBe(true);
+  expect(env.manager.hasUnsyncedDiffs).toBe(false);
   expect(activityPosts()).toBe(0);
+  expect(storedDiffs()).toEqual([]);
+  expect(env.events).toEqual([
+    { name: 'DIFF_ERROR_HANDlER', data: { type: 'trackActivity', payload: 'no attempts left' } },
+  ]);
 });
 
 describe('whose queue it is', () => {
@@ -268,6 +272,33 @@ describe('robustness', () => {
     env.manager.addDiff(new ProbeDiff());
     await until(() => durations().length === 2, 3_000);
     expect(durations()).toEqual([1, 7]);
+  });
+
+  test('a burst of changes is a few writes; each change ends once the file holds it', async () => {
+    env.connectivity.set('none');
+    await settled(env.manager);
+    const box = boxStore.box('syncManager');
+    const writes = jest.spyOn(box, 'putAll');
+    const burst = Array.from({ length: 200 }, (_, i) => activity(i));
+    const stored = burst.map((d) => env.manager.addDiff(d));
+    await stored[0];
+    await Promise.all(stored);
+    // One write for the burst (the first change and those of its turn), maybe one more for
+    // what came while it ran: never one per change.
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(storedDiffs()).toHaveLength(200);
+    // And from the file itself, as the next start reads it.
+    await env.manager.dispose();
+    await boxStore.closeAll();
+    await boxStore.openBox('syncManager');
+    for (const name of ['clientServerIds', 'serverClientIds']) await boxStore.openBox(name);
+    const restarted = new SyncManager(new ControllableConnectivity('none'));
+    SyncManager.setInstance(restarted);
+    env.manager = restarted;
+    await restarted.init();
+    expect(restarted.diffs.map((d) => (d as TrackActivityDiff).activity.duration)).toEqual([
+      ...Array(200).keys(),
+    ]);
   });
 
   test('records added while the service is slow are all sent exactly once', async () => {

@@ -1,4 +1,4 @@
-import { ApiError, describeError } from '#/data/api/api_error';
+import { ApiError } from '#/data/api/api_error';
 import { AuthApi } from '#/data/api/auth_api';
 import type { Box } from '#/data/db/box';
 import { boxStore } from '#/data/db/box_store';
@@ -7,9 +7,13 @@ import { DateTime } from '#/models/date_time';
 import { jsonEncode } from '#/models/json';
 import { createConnectivitySource } from '#/platform/connectivity_port';
 import type { Connectivity, ConnectivitySource } from '#/platform/connectivity_types';
+import { AnalyticsEvents } from '#/util/analytics_events';
+import { AnalyticsService } from '#/util/analytics_service';
 import { BroadcastStream } from '#/util/broadcast_stream';
+import { describeError } from '#/util/error_text';
 
-import { Diff, DIFF_TAGS } from './diffs/diff';
+import { CoalescedWrites } from './coalesced_writes';
+import { Diff, DIFF_TAGS, MAX_ATTEMPTS } from './diffs/diff';
 
 const LAST_SYNC = 'lastSync';
 const DIFFS = 'diffs';
@@ -27,11 +31,26 @@ export class SyncManagerNotInitializedError extends Error {
   }
 }
 
-/** How one record fared in a pass. */
-export type DiffOutcome = 'done' | 'failed' | 'unauthorized' | 'stopped';
+/**
+ * How one record fared in a pass: done (accepted), failed (counted, backing off), ended (dropped:
+ * refused for good or out of attempts), unauthorized (a 401, unchanged) or stopped (the queue was
+ * cleared, held or disposed meanwhile; unchanged).
+ */
+export type DiffOutcome = 'done' | 'failed' | 'ended' | 'unauthorized' | 'stopped';
 
 function isUnauthorized(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401;
+}
+
+/**
+ * A refusal that sending again cannot change: a 4xx reply other than 401 (a sign-in to renew),
+ * 408 (a time-out) and 429 (too many requests). A 404 also means that what the change is about,
+ * or the card set or course it belongs to, no longer exists at the service.
+ */
+export function isFinalRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  const status = error.status;
+  return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
 function preview(value: unknown): string {
@@ -68,6 +87,8 @@ export class SyncManager {
   private _box: Box | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _initializing: Promise<void> | null = null;
+  private _markInitialized: () => void = () => undefined;
+  private readonly _initialized = new Promise<void>((resolve) => (this._markInitialized = resolve));
   private _holds = 0;
   /** The user whose token the service client carries now (set by the sign-in store). */
   private _user: string | null = null;
@@ -77,6 +98,13 @@ export class SyncManager {
   private _generation = 0;
   private _addedDuringPass = false;
   private _disposed = false;
+  /** Writes of the stored queue: one at a time, changes made meanwhile going into the next. */
+  private readonly _writes = new CoalescedWrites(() => this._write());
+  /** Counts the changes to store; `_storedVersion` is the count the box holds. */
+  private _version = 0;
+  private _storedVersion = 0;
+  /** The count at the last read-back of the box by `run`. */
+  private _restoredVersion = -1;
 
   constructor(private readonly _connectivity: ConnectivitySource = createConnectivitySource()) {}
 
@@ -116,6 +144,12 @@ export class SyncManager {
     this.connectivity = await this._connectivity.current();
     this._follow();
     this.isInitialized = true;
+    this._markInitialized();
+  }
+
+  /** Resolves once `init` has completed: at once when it has. */
+  whenInitialized(): Promise<void> {
+    return this._initialized;
   }
 
   private _follow(): void {
@@ -183,18 +217,24 @@ export class SyncManager {
 
   // --- Adding ----------------------------------------------------------------------------------
 
-  /** Appends the record, stores the queue (writes in call order) and starts a run when idle. */
-  addDiff(diff: Diff): void {
+  /**
+   * Appends the record, stores the queue and starts a run when idle. The promise (which callers
+   * may leave alone) ends once a write holding the record is in the file, and fails when that
+   * write fails (also logged). Throws at once before `init`.
+   */
+  addDiff(diff: Diff): Promise<void> {
     if (!this.isInitialized) throw new SyncManagerNotInitializedError();
     try {
       this.diffs.push(diff);
       if (this._owner === null && this._user !== null) this._owner = this._user;
       // Stored at once: a change made while a pass hangs or while offline must survive a kill.
-      this._persistInBackground();
+      const stored = this._persistInBackground();
       if (this.isRunning) this._addedDuringPass = true;
       else this._startRun();
+      return stored;
     } catch (e) {
       console.log(`addDiff failed: ${describeError(e)}`);
+      return Promise.resolve();
     }
   }
 
@@ -216,9 +256,18 @@ export class SyncManager {
     if (!online) {
       console.log('is running ');
       await this._persist();
-      // A running pass removes accepted records as those very objects; fresh copies read back
-      // now would be sent a second time.
-      if (!this.isRunning) this._loadPersistedData();
+      // Read back only when no pass runs (it removes accepted records as those very objects, so
+      // fresh copies would be sent a second time), only when the box holds every change (one
+      // added meanwhile is still on its way there), and once per stored state (a burst of
+      // changes offline must not read the queue back for each of them).
+      if (
+        !this.isRunning &&
+        this._storedVersion === this._version &&
+        this._restoredVersion !== this._version
+      ) {
+        this._loadPersistedData();
+        this._restoredVersion = this._version;
+      }
       return;
     }
     if (!this.isRunning) {
@@ -278,6 +327,11 @@ export class SyncManager {
       for (const diff of snapshot) {
         if (!this._goesOn(generation)) return;
         if (!this.diffs.includes(diff)) continue;
+        if (diff.attempts > MAX_ATTEMPTS) {
+          // Restored from a queue stored before such records were ended.
+          await this._end(diff, 'no attempts left');
+          continue;
+        }
         const keys = diff.recordKeys;
         if (keys.some((k) => waiting.has(k)) || !diff.shouldProcess) {
           for (const k of keys) waiting.add(k);
@@ -294,8 +348,10 @@ export class SyncManager {
 
   /**
    * Sends one record with its immediate retries: done (removed, queue stored, announced),
-   * failed (counted once after five tries, queue stored), refused with 401 (unchanged), or
-   * stopped (the queue was cleared, held or disposed meanwhile; unchanged).
+   * failed (counted once after five tries, queue stored), ended (refused for good, or counted
+   * failed for the last time: removed and stored, so it holds nothing back and the next fetch
+   * brings back the service's copy), refused with 401 (unchanged), or stopped (the queue was
+   * cleared, held or disposed meanwhile; unchanged).
    */
   async processDiff(
     diff: Diff,
@@ -308,9 +364,17 @@ export class SyncManager {
       } catch (e) {
         if (isUnauthorized(e)) return 'unauthorized';
         if (generation !== this._generation) return 'stopped';
+        if (isFinalRefusal(e)) {
+          await this._end(diff, 'refused for good', e);
+          return 'ended';
+        }
         if (attempt >= TRIES - 1) {
           console.log(`${diff.type} failed ${TRIES} times: ${describeError(e)}`);
           diff.track();
+          if (diff.attempts > MAX_ATTEMPTS) {
+            await this._end(diff, 'failed for the last time', e);
+            return 'ended';
+          }
           await this._persist();
           return 'failed';
         }
@@ -325,11 +389,28 @@ export class SyncManager {
     }
   }
 
+  /**
+   * Drops a record the service will never take, with a log line and one "DIFF_ERROR_HANDlER"
+   * report (the kinds that report every failed try have sent it for this one already).
+   */
+  private async _end(diff: Diff, why: string, error?: unknown): Promise<void> {
+    const cause = error === undefined ? '' : `: ${describeError(error)}`;
+    console.log(`change ${diff.type} dropped, ${why}${cause}`);
+    if (error === undefined || !diff.reportsFailures) {
+      void AnalyticsService.instance.send(AnalyticsEvents.diffEnded(diff.type, error ?? why));
+    }
+    const index = this.diffs.indexOf(diff);
+    if (index >= 0) this.diffs.splice(index, 1);
+    await this._persist();
+  }
+
   // --- Clearing and stopping -------------------------------------------------------------------
 
   /** Empties the queue and its box (a different user signs in); connectivity is followed anew. */
   async clear(): Promise<void> {
     this._generation += 1;
+    // A write still waiting would bring the cleared records back into the emptied box.
+    this._writes.dropWaiting();
     this.diffs = [];
     this._owner = null;
     this._addedDuringPass = false;
@@ -339,7 +420,8 @@ export class SyncManager {
 
   /**
    * Stops the manager for good: no connectivity events, no new passes; a running pass stops
-   * after the request it is waiting for. Resolves when it has stopped.
+   * after the request it is waiting for. Resolves when it has stopped and every change is in the
+   * box (so the boxes may be closed then).
    */
   async dispose(): Promise<void> {
     this._disposed = true;
@@ -347,25 +429,41 @@ export class SyncManager {
     this._unsubscribe = null;
     const pass = this.currentPass;
     if (pass !== null) await pass.catch(() => undefined);
+    await this._writes.settled();
   }
 
   // --- The stored queue ------------------------------------------------------------------------
 
-  private _persistInBackground(): void {
-    this._persist().catch((e: unknown) =>
+  private _persistInBackground(): Promise<void> {
+    const stored = this._persist();
+    stored.catch((e: unknown) =>
       console.log(`the change queue could not be stored: ${describeError(e)}`),
     );
+    return stored;
   }
 
-  /** Writes the queue with one file write; the promise ends when it is in the file. */
+  /**
+   * Stores the queue as it will be when the write starts; the promise ends when a write holding
+   * every change made before this call is in the file. Writes coalesce (`CoalescedWrites`), so a
+   * burst of changes costs a few writes of the list, not one each.
+   */
   private _persist(): Promise<void> {
+    if (this._box === null) return Promise.reject(new SyncManagerNotInitializedError());
+    this._version += 1;
+    return this._writes.request();
+  }
+
+  /** One write of the three keys, with the queue as it is now. */
+  private async _write(): Promise<void> {
     const box = this._box;
-    if (box === null) return Promise.reject(new SyncManagerNotInitializedError());
-    return box.putAll([
+    if (box === null) throw new SyncManagerNotInitializedError();
+    const version = this._version;
+    await box.putAll([
       [LAST_SYNC, this._lastSync.toIso8601String()],
       [DIFFS, this.diffs.map((d) => d.toJson())],
       [USER, this._owner],
     ]);
+    this._storedVersion = Math.max(this._storedVersion, version);
   }
 
   private _loadPersistedData(): void {

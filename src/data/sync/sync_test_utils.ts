@@ -84,11 +84,11 @@ export function withSyncEnvironment(options: { timeoutMs?: number } = {}): SyncE
   return env;
 }
 
-/** Waits until `check` holds (polling), or fails after `ms`. */
+/** Waits until `check` holds (polling), or fails after `ms` (of real time, whatever the clock). */
 export async function until(check: () => boolean, ms = 5_000): Promise<void> {
-  const end = Date.now() + ms;
+  const end = performance.now() + ms;
   while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached in time');
+    if (performance.now() > end) throw new Error('condition not reached in time');
     await new Promise((r) => setTimeout(r, 5));
   }
 }
@@ -99,4 +99,28 @@ export async function settled(manager: SyncManager): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
     while (manager.currentPass !== null) await manager.currentPass.catch(() => undefined);
   }
+}
+
+export interface HandClock {
+  /** The device's time now, in milliseconds since the epoch. */
+  now(): number;
+  /** Moves the device's clock on; nothing else moves it. */
+  advance(ms: number): void;
+}
+
+/**
+ * The device clock (`Date.now`, which `DateTime.now` reads) under the test's hand: it stands
+ * still from the moment of the call until `advance` moves it, so ages of stamps and back-offs are
+ * exact however slow the machine. Timers and the service run on real time. Undone by the
+ * environment's `jest.restoreAllMocks` after each test.
+ */
+export function handClock(): HandClock {
+  let time = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => time);
+  return {
+    now: () => time,
+    advance: (ms) => {
+      time += ms;
+    },
+  };
 }

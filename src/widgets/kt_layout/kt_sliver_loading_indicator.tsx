@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KtColors } from '#/theme/kt_colors';
+import { describeError } from '#/util/error_text';
 
 import { KtCircularProgress } from '../kt_circular_progress';
 import { LinearAnimation } from './linear_animation';
@@ -27,10 +28,6 @@ export interface KtSliverLoadingIndicatorProps {
 
 const SPINNER_PADDING = 2;
 const STROKE_WIDTH = 4;
-
-function shortError(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
-}
 
 /**
  * The pull-to-reload indicator under a page's bar: grows with the pull, arms beyond 100 px, reloads
@@ -79,7 +76,7 @@ export function KtSliverLoadingIndicator({
 
     const onOffset = (offset: number | null) => {
       if (dispatch({ type: 'offset', offset })) {
-        reload().catch((error: unknown) => console.log(`reload failed: ${shortError(error)}`));
+        reload().catch((error: unknown) => console.log(`reload failed: ${describeError(error)}`));
       }
     };
     onOffset(offsets.current);

@@ -1,6 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { describeError } from '#/util/error_text';
+
 import { LinearAnimation } from '../kt_layout/linear_animation';
 
 export const CROSS_FADE_MS = 300;
@@ -50,7 +52,7 @@ export function CrossFade({
       .then((done) => {
         if (done) setLeaving(null);
       })
-      .catch((error: unknown) => console.log(`cross-fade failed: ${String(error)}`));
+      .catch((error: unknown) => console.log(`cross-fade failed: ${describeError(error)}`));
   }, [contentKey, children]);
 
   // At 1 the old content is gone, even before the animation's end has been heard.

@@ -75,6 +75,12 @@ function openSearch() {
 
 const field = () => screen.getByTestId('kt-search-field');
 
+/** Runs a cross-fade to its end, and the clean-up the fade's end schedules. */
+async function fadeOut(ms: number): Promise<void> {
+  advance(ms);
+  await act(async () => {});
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   delegate = new CourseSearch();
@@ -116,7 +122,7 @@ describe('ktShowSearch', () => {
     expect(nativeFocus).toHaveBeenCalledTimes(1);
   });
 
-  test('typing rebuilds the suggestions; submitting, even empty, cross-fades to the results', () => {
+  test('typing rebuilds the suggestions; submitting, even empty, cross-fades to the results', async () => {
     openSearch();
     advance(1000);
     const unfocus = jest.spyOn(delegate.focusNode!, 'unfocus');
@@ -133,22 +139,22 @@ describe('ktShowSearch', () => {
     expect(incoming).toBeGreaterThan(0.2);
     expect(incoming).toBeLessThan(0.8);
     expect(leaving.opacity).toBeCloseTo(1 - incoming);
-    advance(300);
+    await fadeOut(300);
     expect(screen.queryByTestId('kt-search-body-suggestions-leaving')).toBeNull();
     expect(screen.getByText('results for ""')).toBeTruthy();
   });
 
-  test('tapping into the field on the results goes back to the suggestions and keeps the query', () => {
+  test('tapping into the field on the results goes back to the suggestions and keeps the query', async () => {
     openSearch();
     advance(1000);
     fireEvent.changeText(field(), 'chem');
     fireEvent(field(), 'submitEditing');
-    advance(400);
+    await fadeOut(400);
     const focus = jest.spyOn(delegate.focusNode!, 'requestFocus');
     fireEvent(field(), 'focus');
     expect(delegate.currentBody).toBe('suggestions');
     expect(focus).toHaveBeenCalled();
-    advance(400);
+    await fadeOut(400);
     expect(field().props.value).toBe('chem');
     expect(screen.getByText('suggestions for "chem"')).toBeTruthy();
   });

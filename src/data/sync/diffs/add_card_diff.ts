@@ -9,6 +9,7 @@ import { isCreated, replyId, reportFailure, serviceIdOf } from './diff_support';
 /** Creates an empty card on the service; its content follows with the card's updates. */
 export class AddCardDiff extends Diff {
   readonly type = 'addCard';
+  override readonly reportsFailures = true;
   cardsetId: string | null;
   cardId: string | null;
 

@@ -15,6 +15,7 @@ import { isCreated, replyId, replyText, reportFailure, serviceIdOf } from './dif
 /** Creates a card set made on the device, stand-alone or in a course. */
 export class AddCardsetDiff extends Diff {
   readonly type = 'addCardset';
+  override readonly reportsFailures = true;
   courseId: string | null;
   cardsetId: string | null;
   title: string | null;

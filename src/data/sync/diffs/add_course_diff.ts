@@ -13,6 +13,7 @@ import { describeError, isCreated, replyId, replyText, reportFailure } from './d
 /** Creates a course made on the device. */
 export class AddCourseDiff extends Diff {
   readonly type = 'addCourse';
+  override readonly reportsFailures = true;
   courseId: string | null;
   title: string | null;
   isCommunityPublished: boolean | null;

@@ -65,6 +65,8 @@ export abstract class Diff {
   attempts = 0;
   /** Local time of the last counted failure. */
   lastAttempt: DateTime | null = null;
+  /** The kind sends a "DIFF_ERROR_HANDlER" report on every failed try itself. */
+  readonly reportsFailures: boolean = false;
 
   /** Sends the change and writes back what the service returned; fails with what stopped it. */
   abstract process(): Promise<void>;

@@ -1,5 +1,5 @@
 // What the change records share: id translation, reply reading and failure reports.
-import { ApiError, describeError } from '#/data/api/api_error';
+import { ApiError } from '#/data/api/api_error';
 import type { ServiceRecord } from '#/data/api/api_reply';
 import { SyncDb } from '#/data/db/sync_db';
 import { FormatError } from '#/models/format_error';
@@ -55,4 +55,4 @@ export async function reportFailure(diff: FailedDiff, error: unknown): Promise<v
   await AnalyticsService.instance.send(AnalyticsEvents.diffError(diff, error));
 }
 
-export { describeError };
+export { describeError } from '#/util/error_text';

@@ -11,6 +11,7 @@ import { reportFailure, serviceIdOf } from './diff_support';
  */
 export class FetchProgressDiff extends Diff {
   readonly type = 'fetchProgress';
+  override readonly reportsFailures = true;
   cardsetId: string | null;
   progressId: string | null;
 

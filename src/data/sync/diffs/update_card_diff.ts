@@ -3,9 +3,16 @@ import { LexifantApi } from '#/data/api/lexifant_api';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { SyncDb } from '#/data/db/sync_db';
 import { CardsetRepository } from '#/data/repositories/cardset_repository';
-import { isJsonObject, jsonEncode, jsonEntries, jsonGet, type JsonObject } from '#/models/json';
+import {
+  isJsonObject,
+  jsonEncode,
+  jsonEntries,
+  jsonGet,
+  orderedObject,
+  type JsonObject,
+} from '#/models/json';
 import type { JsonReader } from '#/models/json_reader';
-import type { FolioNode } from '#/widgets/folio/types/folio_node';
+import type { FolioNode } from '#/models/folio_node';
 
 import { Diff, type DiffJson, presentKeys, readData, requireId } from './diff';
 import { describeError, reportFailure, serviceIdOf } from './diff_support';
@@ -32,17 +39,25 @@ function attachmentsOf(data: Record<string, unknown>, name: string): SideAttachm
   return entries.length > 0 ? { side, attrs, entries } : null;
 }
 
-/** A copy of the map (in its order) with `key` set to `value`. */
-function copyWith(map: JsonMapLike, key: string, value: unknown): Record<string, unknown> {
-  const copy: Record<string, unknown> = {};
-  for (const [k, v] of jsonEntries(map)) copy[k] = v;
-  copy[key] = value;
-  return copy;
+/**
+ * A copy of the map (in its order) with `key` set to `value`. Keys such as "__proto__" stay
+ * ordinary keys: the copy is never filled by assignment.
+ */
+function copyWith(
+  map: JsonMapLike,
+  key: string,
+  value: unknown,
+): Record<string, unknown> | Map<string, unknown> {
+  const entries = jsonEntries(map).filter(([k]) => k !== key);
+  const at = jsonEntries(map).findIndex(([k]) => k === key);
+  entries.splice(at < 0 ? entries.length : at, 0, [key, value]);
+  return orderedObject(entries);
 }
 
 /** Sends a card's content (the card's whole map) with the languages detected on its sides. */
 export class UpdateCardDiff extends Diff {
   readonly type = 'updateCard';
+  override readonly reportsFailures = true;
   cardsetId: string | null;
   cardId: string | null;
   data: Record<string, unknown>;
@@ -116,11 +131,12 @@ export class UpdateCardDiff extends Diff {
       return;
     }
 
-    if (card.front !== null) {
+    // A side that cannot be read shows the error text, whose language is not the card's.
+    if (card.front !== null && !card.isUnreadable('front')) {
       this.detectedFrontLanguage = await this._detect(card.front, this.detectedFrontLanguage);
       console.log(String(this.detectedFrontLanguage));
     }
-    if (card.back !== null) {
+    if (card.back !== null && !card.isUnreadable('back')) {
       this.detectedBackLanguage = await this._detect(card.back, this.detectedBackLanguage);
     }
     if (this.detectedFrontLanguage !== null) body.frontLanguage = this.detectedFrontLanguage;
@@ -160,13 +176,14 @@ export class UpdateCardDiff extends Diff {
     for (const name of SIDES) {
       const found = attachmentsOf(body, name);
       if (found === null) continue;
-      const resolved: Record<string, unknown> = {};
-      for (const [key, value] of found.entries) {
-        if (value !== null && typeof value !== 'string') {
-          throw new TypeError(`an attachment reference of the ${name} is not a text`);
-        }
-        resolved[key] = value === null ? null : syncDb.resolveId(value);
-      }
+      const resolved = orderedObject(
+        found.entries.map(([key, value]): [string, unknown] => {
+          if (value !== null && typeof value !== 'string') {
+            throw new TypeError(`an attachment reference of the ${name} is not a text`);
+          }
+          return [key, value === null ? null : syncDb.resolveId(value)];
+        }),
+      );
       body[name] = copyWith(found.side, 'attrs', copyWith(found.attrs, 'attachements', resolved));
     }
     return body;

@@ -13,6 +13,7 @@ import { reportFailure, serviceIdOf } from './diff_support';
  */
 export class UpdateProgressDiff extends Diff {
   readonly type = 'updateProgress';
+  override readonly reportsFailures = true;
   progress: Progress;
 
   constructor(values: { progress: Progress }) {
