@@ -4,25 +4,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
-import { KtColors } from '#/theme/kt_colors';
-import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { definePage } from '#/util/page_registry';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
-import { KtText } from '#/widgets/kt_text';
 
 import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';
-import { AuthPageFrame, AuthSwitch } from './auth_page_frame';
+import { AuthPageFoot, AuthPageFrame, AuthSubmitButton, AuthSwitch } from './auth_page_frame';
 import { AuthPageIds } from './auth_pages';
-import { PrivacyAlert } from './privacy_alert';
-
-export const SIGN_IN_BUTTON_TEXT = {
-  ...KtMaterialTextStyles.button,
-  fontSize: 16,
-  fontWeight: '600',
-} as const;
 
 /**
  * Signs in with e-mail and password. It never leaves by itself: a successful sign-in makes the
@@ -74,17 +63,12 @@ export const LoginScreen = observer(function LoginScreen() {
       </KtForm>
       {/* The "Forgot your password?" link comes here with the password-reset sheet. */}
       <View style={styles.gap16} />
-      <KtFilledButton
+      <AuthSubmitButton
         testID="login-submit"
-        color={KtColors.systemIndigo}
+        label={s.loginScreen_login}
         onPressed={handleLoginPressed}
-      >
-        <KtText data={s.loginScreen_login} textAlign="center" style={SIGN_IN_BUTTON_TEXT} />
-      </KtFilledButton>
-      <View style={styles.gap18} />
-      {/* The social sign-in row comes here. */}
-      <View style={styles.gap8} />
-      <PrivacyAlert />
+      />
+      <AuthPageFoot />
     </AuthPageFrame>
   );
 });
@@ -94,5 +78,4 @@ export const LoginPage = definePage(AuthPageIds.login, LoginScreen);
 const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
-  gap18: { height: 18 },
 });
