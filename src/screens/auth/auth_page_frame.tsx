@@ -18,6 +18,7 @@ import { KtText } from '#/widgets/kt_text';
 
 import { authPage } from './auth_pages';
 import { PrivacyAlert } from './privacy_alert';
+import { SocialLogin, useHasSocialLogin } from './social_login';
 
 const NO_PADDING = { left: 0, right: 0, top: 0, bottom: 0 };
 const NO_MINIMUM = { width: 0, height: 0 };
@@ -140,17 +141,19 @@ export function AuthSubmitButton({
 
 /**
  * What stands under the form: the social sign-in row and the privacy notice; on the sign-up page
- * the row follows an "OR" divider and stands further apart.
+ * the row follows an "OR" divider and stands further apart. A build without any social sign-in
+ * shows neither the row nor the "OR" before it.
  */
 export function AuthPageFoot({ orText }: { orText?: string }) {
+  const social = useHasSocialLogin();
   const divided = orText !== undefined;
   return (
     <>
       <View style={divided ? styles.gap20 : styles.gap18} />
-      {divided ? <KtDivider text={orText} /> : null}
-      {divided ? <View style={styles.gap20} /> : null}
-      {/* The social sign-in row comes here. */}
-      <View style={divided ? styles.gap40 : styles.gap8} />
+      {social && divided ? <KtDivider testID="auth-or" text={orText} /> : null}
+      {social && divided ? <View style={styles.gap20} /> : null}
+      {social ? <SocialLogin /> : null}
+      {social ? <View style={divided ? styles.gap40 : styles.gap8} /> : null}
       <PrivacyAlert />
     </>
   );

@@ -1,10 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
+import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
+import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
+import { KtText } from '#/widgets/kt_text';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
@@ -12,6 +17,7 @@ import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';
 import { AuthPageFoot, AuthPageFrame, AuthSubmitButton, AuthSwitch } from './auth_page_frame';
 import { AuthPageIds } from './auth_pages';
+import { ForgotPwdPage } from './forgot_pwd_screen';
 
 /**
  * Signs in with e-mail and password. It never leaves by itself: a successful sign-in makes the
@@ -20,6 +26,7 @@ import { AuthPageIds } from './auth_pages';
 export const LoginScreen = observer(function LoginScreen() {
   const s = useS();
   const appStore = useAppStore();
+  const navigation = useNavigation();
   const form = useKtForm();
   const fields = useRef({ email: '', password: '' });
   useAuthFailureReaction();
@@ -61,8 +68,14 @@ export const LoginScreen = observer(function LoginScreen() {
           onSaved={(v) => (fields.current.password = v)}
         />
       </KtForm>
-      {/* The "Forgot your password?" link comes here with the password-reset sheet. */}
-      <View style={styles.gap16} />
+      <View style={styles.forgot}>
+        <KtFlatButton
+          testID="login-forgot"
+          onPressed={() => NavUtils.showModal(navigation, ForgotPwdPage, {})}
+        >
+          <KtText data={s.loginScreen_pwForget} materialStyle={KtMaterialTextStyles.bodyText2} />
+        </KtFlatButton>
+      </View>
       <AuthSubmitButton
         testID="login-submit"
         label={s.loginScreen_login}
@@ -76,6 +89,7 @@ export const LoginScreen = observer(function LoginScreen() {
 export const LoginPage = definePage(AuthPageIds.login, LoginScreen);
 
 const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end' },
   gap8: { height: 8 },
   gap16: { height: 16 },
 });
