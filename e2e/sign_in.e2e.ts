@@ -134,7 +134,7 @@ describeBrowser('signing up and in', () => {
     await signUp(page, freshEmail());
     await shown(page, 'library-tab-page');
     await byId(page, 'tab-settings').click();
-    await shown(page, 'settings-tab-page');
+    await shown(page, 'settings-screen');
     await byId(page, 'tab-stats').click();
     await shown(page, 'stats-tab-page');
     await byId(page, 'tab-library').click();

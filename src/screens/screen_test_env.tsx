@@ -3,7 +3,8 @@
 // modules are missing here, so the Node adapters of the same ports take their place (files, the
 // credential store, connectivity, the web view), and axios uses its Node build (the test runner's
 // `fetch` is the device one).
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { autorun } from 'mobx';
 import { type ReactElement, useState } from 'react';
 
@@ -37,6 +38,11 @@ jest.mock('#/platform/connectivity_port', () =>
   jest.requireActual('#/platform/connectivity_port.ts'),
 );
 jest.mock('#/platform/web_view', () => jest.requireActual('#/platform/web_view.tsx'));
+// Android's back key, which the device sends as an event; iOS has none, so the tests run the
+// Android handler list.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android.js'),
+);
 
 export interface ScreenEnvironment {
   service: TestService;
@@ -194,4 +200,18 @@ export async function openSignInPage(
   fireEvent.press(front(page === 'login' ? 'landing-login' : 'landing-signup'));
   await shows(page);
   return { app, snackBars, shown: shownMessages(snackBars) };
+}
+
+/**
+ * Presses Android's back key, as the device reports it; true when a handler of the app took it
+ * (otherwise the system would leave the app).
+ */
+export function pressBack(): boolean {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  const left = exit.mock.calls.length > 0;
+  exit.mockRestore();
+  return !left;
 }
