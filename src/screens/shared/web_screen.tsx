@@ -26,9 +26,10 @@ function NewTabLink({ url }: { url: string }) {
   const theme = useKtTheme();
   const color = useResolvedColor(KtColors.systemIndigo);
   const rule = useResolvedColor(KtColors.separator);
+  const ground = useResolvedColor(KtColors.systemBackground);
   const link = { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
   return (
-    <View style={[styles.linkRow, { borderBottomColor: rule }]}>
+    <View style={[styles.linkRow, { borderBottomColor: rule, backgroundColor: ground }]}>
       <Text
         testID="web-page-new-tab"
         accessibilityRole="link"
