@@ -186,6 +186,26 @@ describe('both pages', () => {
   );
 });
 
+describe('the privacy notice', () => {
+  test.each([
+    ['privacy-link', 'https://karto.app/privacy', 'Privacy'],
+    ['terms-link', 'https://help.karto.app/agb', 'Terms and Conditions'],
+  ])(
+    '%s opens %s over the page; closing it returns with the typed values kept',
+    async (link, url, title) => {
+      await openSignInPage(env, 'login');
+      type('login-email', 'ada@example.com');
+      fireEvent.press(front(link));
+      await shows('web-page');
+      expect(front('web-page-frame').props.accessibilityLabel).toBe(url);
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      fireEvent.press(front('web-page-close'));
+      await waitFor(() => expect(screen.queryAllByTestId('web-page')).toEqual([]));
+      expect(front('login-email').props.value).toBe('ada@example.com');
+    },
+  );
+});
+
 describe('a fatal sign-in failure', () => {
   afterEach(() => jest.restoreAllMocks());
 
