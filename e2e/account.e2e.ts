@@ -13,8 +13,9 @@ import {
   shown,
   signUp,
   still,
+  suiteBrowser,
 } from './app_flows';
-import { describeBrowser, launchBrowser, screenshot, until } from './browser';
+import { describeBrowser, screenshot, until } from './browser';
 
 // A new user against the run's fresh stand-in walks the settings tab: the account page and
 // signing out, deleting the account, the password link, the about page with its support export,
@@ -47,16 +48,10 @@ async function deleteAccount(page: Page) {
 }
 
 describeBrowser('the account and settings pages', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   test('a new user opens settings, then the account, logs out and logs in again', async () => {
-    const { page, errors, email } = await signedUp(browser);
+    const { page, errors, email } = await signedUp(browser());
     await openAccount(page);
     expect(await front(page, 'account-email').textContent()).toBe(email);
     expect(await front(page, 'account-initials').textContent()).toBe('AL');
@@ -81,7 +76,7 @@ describeBrowser('the account and settings pages', () => {
   ])(
     'a deleted account is signed out; leaving by %s shows the landing page, and its password no longer works',
     async (_, leave) => {
-      const { page, errors, email } = await signedUp(browser);
+      const { page, errors, email } = await signedUp(browser());
       await openAccount(page);
       await deleteAccount(page);
       await leave(page);
@@ -95,7 +90,7 @@ describeBrowser('the account and settings pages', () => {
   );
 
   test('a password link is asked for; when it cannot go out the sheet says so and stays', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     await front(page, 'landing-login').click();
     await shown(page, 'login');
     await front(page, 'login-forgot').click();
@@ -111,7 +106,7 @@ describeBrowser('the account and settings pages', () => {
   });
 
   test('the about page sends the state, opens a legal page and closes it; a help page too', async () => {
-    const { page, errors } = await signedUp(browser);
+    const { page, errors } = await signedUp(browser());
     await front(page, 'tab-settings').click();
     await front(page, 'settings-about').click();
     await shown(page, 'about-version');
@@ -140,7 +135,7 @@ describeBrowser('the account and settings pages', () => {
     await gone(page, 'web-page');
     await shown(page, 'about-screen');
 
-    await front(page, 'about-back').click();
+    await front(page, 'about-screen-back').click();
     await front(page, 'settings-help').click();
     await shown(page, 'web-page-frame');
     const frame = page.frameLocator('[data-testid="web-page-frame"] >> nth=-1');
@@ -156,7 +151,7 @@ describeBrowser('the account and settings pages', () => {
   for (const [size, viewport] of LOOKS) {
     for (const mode of MODES) {
       test(`screenshots: ${size}, ${mode}`, async () => {
-        const { page, errors } = await signedUp(browser, { ...viewport, colorScheme: mode });
+        const { page, errors } = await signedUp(browser(), { ...viewport, colorScheme: mode });
         const name = (what: string) => `account-${what}-${size}-${mode}`;
         await front(page, 'tab-settings').click();
         await still(page, 'settings-screen');
@@ -170,7 +165,7 @@ describeBrowser('the account and settings pages', () => {
         await screenshot(page, name('delete'));
         await front(page, 'delete-account-close').click();
         await gone(page, 'delete-account');
-        await front(page, 'account-back').click();
+        await front(page, 'account-screen-back').click();
         await front(page, 'settings-about').click();
         await still(page, 'about-screen');
         await front(page, 'about-support-export').click();
@@ -191,7 +186,7 @@ describeBrowser('the account and settings pages', () => {
   for (const [size, viewport] of LOOKS) {
     test(`screenshot of the password sheet: ${size}`, async () => {
       for (const mode of MODES) {
-        const { page, errors } = await openApp(browser, { ...viewport, colorScheme: mode });
+        const { page, errors } = await openApp(browser(), { ...viewport, colorScheme: mode });
         await front(page, 'landing-login').click();
         await still(page, 'login');
         await front(page, 'login-forgot').click();

@@ -2,7 +2,7 @@
 // the one in front stay in the document, so elements are looked up on the last page that has them.
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, openPage, settled } from './browser';
+import { baseUrl, launchBrowser, openPage, settled } from './browser';
 
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 768, height: 1024 };
@@ -12,6 +12,21 @@ export const LOOKS = [
 ] as const;
 export const MODES = ['light', 'dark'] as const;
 export const PASSWORD = 'a long secret';
+
+/** The suite's browser: launched before its tests, closed after them. */
+export function suiteBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === null) throw new Error('the browser is not launched yet');
+    return browser;
+  };
+}
 
 /** The last element with the id: the one on the page in front. */
 export function front(page: Page, testID: string) {

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   freshEmail,
@@ -11,8 +11,9 @@ import {
   shown,
   signUp,
   still,
+  suiteBrowser,
 } from './app_flows';
-import { describeBrowser, launchBrowser, screenshot } from './browser';
+import { describeBrowser, screenshot } from './browser';
 
 // A new user against a fresh stand-in: signing up, signing out and in again, a wrong password,
 // a reload; and every signed-out page and the shell at phone and tablet size in both modes.
@@ -57,17 +58,10 @@ async function expectHintInTypedFace(page: Page, testID: string) {
 }
 
 describeBrowser('signing up and in', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    // Every run has a stand-in of its own; the suites share it, each with addresses of its own.
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   test('a new user signs up, is kept signed in over a reload, signs out and logs in again', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const email = freshEmail();
     await signUp(page, email);
     await shown(page, 'library-tab-page');
@@ -89,7 +83,7 @@ describeBrowser('signing up and in', () => {
   });
 
   test('a wrong password twice shows "Wrong credentials" twice', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     const email = freshEmail();
     await signUp(page, email);
     await shown(page, 'library-tab-page');
@@ -114,7 +108,7 @@ describeBrowser('signing up and in', () => {
   });
 
   test('the shell keeps each tab on its own page', async () => {
-    const { page } = await openApp(browser);
+    const { page } = await openApp(browser());
     await signUp(page, freshEmail());
     await shown(page, 'library-tab-page');
     await front(page, 'tab-settings').click();
@@ -128,7 +122,7 @@ describeBrowser('signing up and in', () => {
   for (const [size, viewport] of LOOKS) {
     for (const mode of MODES) {
       test(`screenshots: ${size}, ${mode}`, async () => {
-        const { page, errors } = await openApp(browser, { ...viewport, colorScheme: mode });
+        const { page, errors } = await openApp(browser(), { ...viewport, colorScheme: mode });
         const name = (what: string) => `sign-in-${what}-${size}-${mode}`;
         await screenshot(page, name('landing'));
         if (size === 'tablet') {

@@ -15,7 +15,7 @@ import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
-import { isEmailAddress } from './sign_in_checks';
+import { emailFieldError } from './sign_in_checks';
 
 const BUTTON_TEXT = { ...KtMaterialTextStyles.button, fontSize: 16, fontWeight: '600' } as const;
 
@@ -72,11 +72,12 @@ export function ForgotPwdScreen() {
             hintText={s.loginScreen_email}
             autofillHints={['email']}
             autofocus
-            validator={(v) => {
-              const address = v.trim();
-              if (address === '') return s.loginScreen_errorEmail;
-              return isEmailAddress(address) ? null : s.loginScreen_errorEmailNotValid;
-            }}
+            validator={(v) =>
+              emailFieldError(v, {
+                empty: s.loginScreen_errorEmail,
+                invalid: s.loginScreen_errorEmailNotValid,
+              })
+            }
             onSaved={(v) => (email.current = v.trim())}
           />
         </KtForm>

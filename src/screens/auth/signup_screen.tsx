@@ -14,7 +14,7 @@ import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';
 import { AuthPageFoot, AuthPageFrame, AuthSubmitButton, AuthSwitch } from './auth_page_frame';
 import { AuthPageIds } from './auth_pages';
-import { isEmailAddress, passwordLongEnough } from './sign_in_checks';
+import { emailFieldError, passwordLongEnough } from './sign_in_checks';
 
 /**
  * Creates an account and signs it in; like the login page it never leaves by itself, and it
@@ -69,11 +69,12 @@ export const SignupScreen = observer(function SignupScreen() {
             testID="signup-email"
             hintText={s.signupScreen_email}
             autofillHints={['email']}
-            validator={(v) => {
-              const email = v.trim();
-              if (email === '') return s.signupScreen_errorEmail;
-              return isEmailAddress(email) ? null : s.signupScreen_errorValidEmail;
-            }}
+            validator={(v) =>
+              emailFieldError(v, {
+                empty: s.signupScreen_errorEmail,
+                invalid: s.signupScreen_errorValidEmail,
+              })
+            }
             onSaved={(v) => (fields.current.email = v.trim())}
           />
           <KtTextFormField

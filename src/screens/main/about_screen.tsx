@@ -1,20 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Settings } from '#/constants/settings';
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
 import { appInfo } from '#/platform/app_info';
 import { KtColors } from '#/theme/kt_colors';
-import { KtIcons } from '#/theme/kt_icons';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
-import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { definePage } from '#/util/page_registry';
 import { useIsMounted } from '#/util/use_mounted';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
 import { KtText } from '#/widgets/kt_text';
 import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
 import {
@@ -24,6 +19,7 @@ import {
 } from '#/widgets/settings/kt_settings_groups';
 
 import { useAppStore } from '../app_store_context';
+import { SettingsPageFrame } from './settings_page_frame';
 import { useToasts } from '../shared/toast_host';
 import { openWebPage } from '../shared/web_screen';
 
@@ -47,7 +43,6 @@ export function AboutScreen() {
   const appStore = useAppStore();
   const toasts = useToasts();
   const navigation = useNavigation();
-  const background = useResolvedColor(KtColors.systemBackground);
   const [info, setInfo] = useState({ version: UNKNOWN, build: UNKNOWN });
   const isMounted = useIsMounted();
   useEffect(() => {
@@ -74,77 +69,55 @@ export function AboutScreen() {
   };
 
   return (
-    <SafeAreaView
-      testID="about-screen"
-      edges={['left', 'right']}
-      style={[styles.page, { backgroundColor: background }]}
-    >
-      <KtSliverLayout
-        useMaterialBar
-        title="About"
-        leading={<KtBarItem testID="about-back" icon={KtIcons.back} popOnPress />}
-        padding={PADDING}
-        child={
-          <KtSettingslList>
-            <View style={styles.header}>
-              <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
-              <View style={styles.gap20} />
-              <KtText
-                data="Karto"
-                iosStyle={KtCupertinoTextStyles.largeTitle}
-                materialStyle={KtMaterialTextStyles.headline4}
-              />
-              <View style={styles.gap20} />
-              <KtText
-                testID="about-version"
-                data={`Version ${info.version}  - Build ${info.build}`}
-                color={KtColors.secondaryLabel}
-                iosStyle={KtCupertinoTextStyles.subheadline}
-                materialStyle={KtMaterialTextStyles.subtitle2}
-              />
-              <View style={styles.gap40} />
-            </View>
-            <KtSettingsSectionTitle title={s.aboutScreen_legalTitle} />
-            <KtSettingsCell
-              testID="about-privacy"
-              title={s.aboutScreen_privacyTitle}
-              detailHandle
-              onTap={() =>
-                openWebPage(navigation, Settings.privacyUrl, s.aboutScreen_privacyTitle, {
-                  overApp: true,
-                })
-              }
-            />
-            <KtSettingsCell
-              testID="about-terms"
-              title={s.aboutScreen_termsTitle}
-              detailHandle
-              onTap={() =>
-                openWebPage(navigation, Settings.termsUrl, s.aboutScreen_termsTitle, {
-                  overApp: true,
-                })
-              }
-            />
-            <KtSettingsSectionDescription text={s.aboutScreen_imprint} />
-            <KtSettingsCell
-              testID="about-support-export"
-              title="Support Export"
-              onTap={() => void sendAppState()}
-            />
-            <KtSettingsSectionDescription text="Send app State to support." />
-          </KtSettingslList>
-        }
-      />
-    </SafeAreaView>
+    <SettingsPageFrame testID="about-screen" title="About">
+      <KtSettingslList>
+        <View style={styles.header}>
+          <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+          <View style={styles.gap20} />
+          <KtText
+            data="Karto"
+            iosStyle={KtCupertinoTextStyles.largeTitle}
+            materialStyle={KtMaterialTextStyles.headline4}
+          />
+          <View style={styles.gap20} />
+          <KtText
+            testID="about-version"
+            data={`Version ${info.version}  - Build ${info.build}`}
+            color={KtColors.secondaryLabel}
+            iosStyle={KtCupertinoTextStyles.subheadline}
+            materialStyle={KtMaterialTextStyles.subtitle2}
+          />
+          <View style={styles.gap40} />
+        </View>
+        <KtSettingsSectionTitle title={s.aboutScreen_legalTitle} />
+        {[
+          { testID: 'about-privacy', title: s.aboutScreen_privacyTitle, url: Settings.privacyUrl },
+          { testID: 'about-terms', title: s.aboutScreen_termsTitle, url: Settings.termsUrl },
+        ].map(({ testID, title, url }) => (
+          // The legal pages slide up over the whole app, tab bar included.
+          <KtSettingsCell
+            key={testID}
+            testID={testID}
+            title={title}
+            detailHandle
+            onTap={() => openWebPage(navigation, url, title, { overApp: true })}
+          />
+        ))}
+        <KtSettingsSectionDescription text={s.aboutScreen_imprint} />
+        <KtSettingsCell
+          testID="about-support-export"
+          title="Support Export"
+          onTap={() => void sendAppState()}
+        />
+        <KtSettingsSectionDescription text="Send app State to support." />
+      </KtSettingslList>
+    </SettingsPageFrame>
   );
 }
-
-const PADDING = { top: 16, bottom: 16, left: 0, right: 0 };
 
 export const AboutPage = definePage('about', AboutScreen, { title: 'About' });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { alignItems: 'center' },
   logo: { width: 75, height: 75 },
   gap20: { height: 20 },

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeError } from '#/data/api/api_error';
 import { SyncManager } from '#/data/sync/sync_manager';
@@ -10,20 +9,18 @@ import { useS } from '#/generated/l10n';
 import type { User } from '#/models/user';
 import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
-import { KtIcons } from '#/theme/kt_icons';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
 import { useKtAlerts } from '#/widgets/kt_alert_host';
-import { KtBarItem } from '#/widgets/kt_bar_item';
 import { KtConfirmationDialog } from '#/widgets/kt_confirmation_dialog';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
 import { KtText } from '#/widgets/kt_text';
 import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
 import { KtSettingsSectionTitle, KtSettingslList } from '#/widgets/settings/kt_settings_groups';
 
 import { useAppStore } from '../app_store_context';
+import { SettingsPageFrame } from './settings_page_frame';
 import { DeleteAccountPage } from './delete_account_screen';
 
 const WHITE = argb(0xffffffff);
@@ -88,7 +85,6 @@ export const AccountScreen = observer(function AccountScreen() {
   const appStore = useAppStore();
   const alerts = useKtAlerts();
   const navigation = useNavigation();
-  const background = useResolvedColor(KtColors.systemBackground);
   const profile = appStore.authStore.profile;
 
   useEffect(() => {
@@ -123,46 +119,31 @@ export const AccountScreen = observer(function AccountScreen() {
   };
 
   return (
-    <SafeAreaView
-      testID="account-screen"
-      edges={['left', 'right']}
-      style={[styles.page, { backgroundColor: background }]}
-    >
-      <KtSliverLayout
-        useMaterialBar
-        title="Account"
-        leading={<KtBarItem testID="account-back" icon={KtIcons.back} popOnPress />}
-        padding={PADDING}
-        child={
-          profile === null ? null : (
-            <KtSettingslList>
-              <ProfileHeader profile={profile} />
-              <KtSettingsSectionTitle title={s.accountScreen_accountLabel} />
-              <KtSettingsCell
-                testID="account-logout"
-                title={s.accountScreen_logoutBtn}
-                onTap={handleLogoutBtnPressed}
-              />
-              <KtSettingsCell
-                testID="account-delete"
-                title={s.accountScreen_deleteBtn}
-                color={KtColors.systemRed}
-                onTap={() => NavUtils.showModal(navigation, DeleteAccountPage, {})}
-              />
-            </KtSettingslList>
-          )
-        }
-      />
-    </SafeAreaView>
+    <SettingsPageFrame testID="account-screen" title="Account">
+      {profile === null ? null : (
+        <KtSettingslList>
+          <ProfileHeader profile={profile} />
+          <KtSettingsSectionTitle title={s.accountScreen_accountLabel} />
+          <KtSettingsCell
+            testID="account-logout"
+            title={s.accountScreen_logoutBtn}
+            onTap={handleLogoutBtnPressed}
+          />
+          <KtSettingsCell
+            testID="account-delete"
+            title={s.accountScreen_deleteBtn}
+            color={KtColors.systemRed}
+            onTap={() => NavUtils.showModal(navigation, DeleteAccountPage, {})}
+          />
+        </KtSettingslList>
+      )}
+    </SettingsPageFrame>
   );
 });
-
-const PADDING = { top: 16, bottom: 16, left: 0, right: 0 };
 
 export const AccountPage = definePage('account', AccountScreen, { title: 'Account' });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: { alignItems: 'center' },
   avatar: {
     width: 2 * AVATAR_RADIUS,

@@ -1,19 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Settings } from '#/constants/settings';
 import { useS } from '#/generated/l10n';
-import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
-import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
 import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
 import { KtSettingslList } from '#/widgets/settings/kt_settings_groups';
 
 import { openWebPage } from '../shared/web_screen';
+import { SettingsPageFrame } from './settings_page_frame';
 import { AboutPage } from './about_screen';
 import { AccountPage } from './account_screen';
 
@@ -21,7 +17,6 @@ import { AccountPage } from './account_screen';
 export function SettingsScreen() {
   const s = useS();
   const navigation = useNavigation();
-  const background = useResolvedColor(KtColors.systemBackground);
   // Every page opened here stays in the settings tab, with the tab bar shown.
   const rows = [
     {
@@ -50,36 +45,21 @@ export function SettingsScreen() {
     },
   ];
   return (
-    <SafeAreaView
-      testID="settings-screen"
-      edges={['left', 'right']}
-      style={[styles.page, { backgroundColor: background }]}
-    >
-      <KtSliverLayout
-        useMaterialBar
-        title={s.settingsTitle}
-        padding={PADDING}
-        child={
-          <KtSettingslList>
-            {rows.map((row) => (
-              <KtSettingsCell
-                key={row.testID}
-                testID={row.testID}
-                title={row.title}
-                icon={row.icon}
-                detailHandle
-                onTap={row.open}
-              />
-            ))}
-          </KtSettingslList>
-        }
-      />
-    </SafeAreaView>
+    <SettingsPageFrame testID="settings-screen" title={s.settingsTitle} back={false}>
+      <KtSettingslList>
+        {rows.map((row) => (
+          <KtSettingsCell
+            key={row.testID}
+            testID={row.testID}
+            title={row.title}
+            icon={row.icon}
+            detailHandle
+            onTap={row.open}
+          />
+        ))}
+      </KtSettingslList>
+    </SettingsPageFrame>
   );
 }
 
-const PADDING = { top: 16, bottom: 16, left: 0, right: 0 };
-
 export const SettingsPage = definePage('settings', SettingsScreen);
-
-const styles = StyleSheet.create({ page: { flex: 1 } });
