@@ -39,13 +39,17 @@ export function useIsPhonePage(): boolean {
 export function AuthPageFrame({
   title,
   intro,
+  switchTo,
   testID,
   children,
 }: {
   title: string;
   /** The line under the title ("Enter your account details."). */
   intro: string;
+  /** The way to the other sign-in page, under the line. */
+  switchTo: AuthSwitchProps;
   testID: string;
+  /** What follows, 16 px under the switch: the form and the page's foot. */
   children: ReactNode;
 }) {
   const phone = useIsPhonePage();
@@ -64,6 +68,8 @@ export function AuthPageFrame({
       )}
       <KtText data={intro} materialStyle={KtMaterialTextStyles.bodyText1} />
       {phone ? null : <View style={styles.gap24} />}
+      <AuthSwitch {...switchTo} />
+      <View style={styles.gap16} />
       {children}
     </View>
   );
@@ -88,17 +94,14 @@ export function AuthPageFrame({
  * that pushes the other page onto the same navigator, one above the other on phones and side by
  * side on tablets.
  */
-export function AuthSwitch({
-  question,
-  action,
-  target,
-  testID,
-}: {
+interface AuthSwitchProps {
   question: string;
   action: string;
   target: 'login' | 'signup';
   testID: string;
-}) {
+}
+
+function AuthSwitch({ question, action, target, testID }: AuthSwitchProps) {
   const phone = useIsPhonePage();
   const navigation = useNavigation();
   return (
@@ -164,6 +167,7 @@ const styles = StyleSheet.create({
   tablet: { width: TABLET_COLUMN_WIDTH, maxWidth: '100%', alignSelf: 'center' },
   tabletTitle: { marginBottom: 24 },
   gap8: { height: 8 },
+  gap16: { height: 16 },
   gap18: { height: 18 },
   gap20: { height: 20 },
   gap24: { height: 24 },

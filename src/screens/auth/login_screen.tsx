@@ -15,7 +15,7 @@ import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';
-import { AuthPageFoot, AuthPageFrame, AuthSubmitButton, AuthSwitch } from './auth_page_frame';
+import { AuthPageFoot, AuthPageFrame, AuthSubmitButton } from './auth_page_frame';
 import { AuthPageIds } from './auth_pages';
 import { ForgotPwdPage } from './forgot_pwd_screen';
 
@@ -40,14 +40,17 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <AuthPageFrame title={s.loginScreen_title} intro={s.loginScreen_enterDetails} testID="login">
-      <AuthSwitch
-        question={s.loginScreen_noAccount}
-        action={s.loginScreen_signup}
-        target={AuthPageIds.signup}
-        testID="login-to-signup"
-      />
-      <View style={styles.gap16} />
+    <AuthPageFrame
+      title={s.loginScreen_title}
+      intro={s.loginScreen_enterDetails}
+      switchTo={{
+        question: s.loginScreen_noAccount,
+        action: s.loginScreen_signup,
+        target: AuthPageIds.signup,
+        testID: 'login-to-signup',
+      }}
+      testID="login"
+    >
       <KtForm form={form}>
         <KtTextFormField
           testID="login-email"
@@ -91,5 +94,4 @@ export const LoginPage = definePage(AuthPageIds.login, LoginScreen);
 const styles = StyleSheet.create({
   forgot: { alignItems: 'flex-end' },
   gap8: { height: 8 },
-  gap16: { height: 16 },
 });

@@ -12,7 +12,7 @@ import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';
-import { AuthPageFoot, AuthPageFrame, AuthSubmitButton, AuthSwitch } from './auth_page_frame';
+import { AuthPageFoot, AuthPageFrame, AuthSubmitButton } from './auth_page_frame';
 import { AuthPageIds } from './auth_pages';
 import { emailFieldError, passwordLongEnough } from './sign_in_checks';
 
@@ -40,14 +40,17 @@ export const SignupScreen = observer(function SignupScreen() {
   };
 
   return (
-    <AuthPageFrame title={s.signupScreen_title} intro={s.signupScreen_subtitle} testID="signup">
-      <AuthSwitch
-        question={s.signupScreen_alreadyAccount}
-        action={s.signupScreen_login}
-        target={AuthPageIds.login}
-        testID="signup-to-login"
-      />
-      <View style={styles.gap16} />
+    <AuthPageFrame
+      title={s.signupScreen_title}
+      intro={s.signupScreen_subtitle}
+      switchTo={{
+        question: s.signupScreen_alreadyAccount,
+        action: s.signupScreen_login,
+        target: AuthPageIds.login,
+        testID: 'signup-to-login',
+      }}
+      testID="signup"
+    >
       <KtForm form={form}>
         <View style={styles.fields}>
           <KtTextFormField
