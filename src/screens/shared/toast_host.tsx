@@ -21,13 +21,11 @@ import { KtText } from '#/widgets/kt_text';
 import type { PresenterPhase } from './timed_presenter';
 import { presenterHost } from './presenter_host';
 import { type ShownToast, ToastPresenter } from './toast_presenter';
+import { toastSwipe } from './toast_swipe';
 
 /** Space between a toast and the screen's edges. */
 export const TOAST_MARGIN = 18;
 const WHITE = argb(0xffffffff);
-/** A drag this far, or this fast, takes the toast away. */
-const SWIPE_DISTANCE = 24;
-const SWIPE_SPEED = 0.3;
 // The browser has no native driver; the drag is followed from script everywhere.
 const NATIVE_DRIVER = false;
 
@@ -99,14 +97,14 @@ function ToastCard({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => drag.setValue(g.dy),
       onPanResponderRelease: (_, g) => {
-        const away = Math.abs(g.dy) > SWIPE_DISTANCE || Math.abs(g.vy) > SWIPE_SPEED;
-        if (!away) {
+        const outcome = toastSwipe(g.dy, g.vy);
+        if (outcome === 'back') {
           Animated.spring(drag, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
           return;
         }
         const { below: down, onSwiped: done, window: up } = latest;
         Animated.timing(drag, {
-          toValue: g.dy > 0 ? down : -up,
+          toValue: outcome === 'down' ? down : -up,
           duration: 150,
           useNativeDriver: NATIVE_DRIVER,
         }).start(() => done());
