@@ -117,6 +117,13 @@ describeBrowser('the account and settings pages', () => {
     );
     await front(page, 'about-support-export').click();
     await front(page, 'toast').getByText('State sent').waitFor();
+    // Swiped down, it goes.
+    const toast = await front(page, 'toast').boundingBox();
+    if (!toast) throw new Error('no toast');
+    await page.mouse.move(toast.x + toast.width / 2, toast.y + toast.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(toast.x + toast.width / 2, toast.y + toast.height / 2 + 60, { steps: 6 });
+    await page.mouse.up();
     await gone(page, 'toast');
     await injectFault({ method: 'POST', path: '/api/admin/state', status: 500, times: 1 });
     await front(page, 'about-support-export').click();
