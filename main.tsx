@@ -34,6 +34,8 @@ import { kitGalleryForLocation } from '#/screens/dev/kit_gallery_gate';
 import { RestartableRoot } from '#/screens/restartable_root';
 import { SnackBarHost } from '#/screens/shared/snack_bar_host';
 import type { SnackBarPresenter } from '#/screens/shared/snack_bar_presenter';
+import { ToastHost } from '#/screens/shared/toast_host';
+import type { ToastPresenter } from '#/screens/shared/toast_presenter';
 import {
   appStartUpSteps,
   runStartUp,
@@ -138,8 +140,17 @@ function useScreenViews(ref: NavigationContainerRef<ParamListBase>) {
   );
 }
 
-/** Everything the app's pages stand in: texts, theme, alerts, snack bars and the navigators. */
-function AppFrame({ snackBars }: { snackBars?: SnackBarPresenter }) {
+/**
+ * Everything the app's pages stand in: texts, theme, alerts, snack bars, toasts and the
+ * navigators.
+ */
+function AppFrame({
+  snackBars,
+  toasts,
+}: {
+  snackBars?: SnackBarPresenter;
+  toasts?: ToastPresenter;
+}) {
   const fontsReady = useKtFonts();
   const navigation = useNavigationContainerRef<ParamListBase>();
   useScreenViews(navigation);
@@ -149,11 +160,13 @@ function AppFrame({ snackBars }: { snackBars?: SnackBarPresenter }) {
       <SystemBars />
       <KtAlertHost>
         <SnackBarHost presenter={snackBars}>
-          <KeyboardDismiss>
-            {fontsReady ? (
-              <KtNavigationRoot home={AppScreenPage} navigationRef={navigation} />
-            ) : null}
-          </KeyboardDismiss>
+          <ToastHost presenter={toasts}>
+            <KeyboardDismiss>
+              {fontsReady ? (
+                <KtNavigationRoot home={AppScreenPage} navigationRef={navigation} />
+              ) : null}
+            </KeyboardDismiss>
+          </ToastHost>
         </SnackBarHost>
       </KtAlertHost>
     </>
@@ -200,23 +213,28 @@ function useCrashReporting(reporter: CrashReporter): Collection {
 }
 
 export interface MyAppProps {
-  /** Tests hand in their own store, crash reporter and snack-bar presenter. */
+  /** Tests hand in their own store, crash reporter, snack-bar and toast presenters. */
   store?: AppStore;
   crashReporter?: CrashReporter;
   snackBars?: SnackBarPresenter;
+  toasts?: ToastPresenter;
 }
 
 /**
  * The root for the life of the process: crash reporting, the system bars, the phone orientation
  * lock, the one `AppStore`, and the app frame whose every address leads to the start gate.
  */
-export function MyApp({ store, crashReporter, snackBars }: MyAppProps = {}) {
+export function MyApp({ store, crashReporter, snackBars, toasts }: MyAppProps = {}) {
   const [reporter] = useState(() => crashReporter ?? createCrashReporter());
   const collection = useCrashReporting(reporter);
   return (
     <AppStoreProvider store={store}>
       <ThemedRoot>
-        {collection === 'running' ? <Spinner /> : <AppFrame snackBars={snackBars} />}
+        {collection === 'running' ? (
+          <Spinner />
+        ) : (
+          <AppFrame snackBars={snackBars} toasts={toasts} />
+        )}
       </ThemedRoot>
     </AppStoreProvider>
   );

@@ -93,17 +93,24 @@ export function afterFrames(page: Page, frames = 2): Promise<void> {
 /**
  * Waits until the box of `testID` is shown and stands still, with its opacity and its
  * ancestors' settled too: a transition that moves or fades it has ended. Still means unchanged
- * over 10 frames in a row.
+ * over 10 frames in a row. With `last`, the last element with the id (the page in front).
  */
-export async function settled(page: Page, testID: string, ms = 8000): Promise<void> {
-  await byId(page, testID).waitFor({ timeout: ms });
+export async function settled(
+  page: Page,
+  testID: string,
+  ms = 8000,
+  { last = false }: { last?: boolean } = {},
+): Promise<void> {
+  const target = page.locator(`[data-testid="${testID}"]`);
+  await (last ? target.last() : target.first()).waitFor({ timeout: ms });
   await page.evaluate((id) => {
     const w = window as unknown as { __settle?: Record<string, unknown> };
     if (w.__settle) delete w.__settle[id];
   }, testID);
   await page.waitForFunction(
-    (id) => {
-      const el = document.querySelector(`[data-testid="${id}"]`);
+    ({ id, fromEnd }) => {
+      const all = document.querySelectorAll(`[data-testid="${id}"]`);
+      const el = fromEnd ? all[all.length - 1] : all[0];
       if (!el) return false;
       const r = el.getBoundingClientRect();
       let opacity = 1;
@@ -121,7 +128,7 @@ export async function settled(page: Page, testID: string, ms = 8000): Promise<vo
       entry.n += 1;
       return entry.n >= 10;
     },
-    testID,
+    { id: testID, fromEnd: last },
     { polling: 'raf', timeout: ms },
   );
 }

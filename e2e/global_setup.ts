@@ -25,6 +25,9 @@ export default async function globalSetup(): Promise<void> {
     EXPO_PUBLIC_API_BASE_URL: service.apiUrl,
     EXPO_PUBLIC_LANGUAGE_URL: service.languageUrl,
     EXPO_PUBLIC_VIDEO_URL: service.videoUrl,
+    // The help and legal pages come from the stand-in too, so the web pages have a page to show.
+    EXPO_PUBLIC_HELP_URL: `${service.url}/site`,
+    EXPO_PUBLIC_PRIVACY_URL: `${service.url}/site/privacy`,
     // The tests' build carries the kit gallery at /kit; release builds do not.
     EXPO_PUBLIC_KIT_GALLERY: '1',
   });

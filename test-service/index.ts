@@ -11,6 +11,7 @@ import { learningRoutes } from './routes_learning';
 import { libraryRoutes } from './routes_library';
 import { lexifantRoutes } from './routes_lexifant';
 import { videoRoutes } from './routes_video';
+import { siteRoutes } from './routes_site';
 import { ServiceStore } from './state';
 
 export type { Fault } from './faults';
@@ -23,6 +24,8 @@ export interface LoggedRequest {
   authorization: string | undefined;
   contentType: string | undefined;
   contentLength: number;
+  /** The parsed JSON body, kept in memory for the tests that check what was sent. */
+  body?: unknown;
 }
 
 export interface TestServiceOptions {
@@ -96,10 +99,17 @@ function build(
   });
   app.register(multipart);
 
+  const logged = new WeakMap<object, LoggedRequest>();
+  app.addHook('preHandler', async (req) => {
+    const entry = logged.get(req.raw);
+    if (entry !== undefined && req.headers['content-type']?.startsWith('application/json')) {
+      entry.body = req.body;
+    }
+  });
   app.addHook('onRequest', async (req, reply) => {
     const [path, query = ''] = req.url.split('?', 2);
     if (req.method !== 'OPTIONS' && !path.startsWith('/__control')) {
-      requests.push({
+      const entry: LoggedRequest = {
         method: req.method,
         path,
         query,
@@ -107,7 +117,9 @@ function build(
           typeof req.headers.authorization === 'string' ? req.headers.authorization : undefined,
         contentType: req.headers['content-type'],
         contentLength: Number(req.headers['content-length'] ?? 0),
-      });
+      };
+      requests.push(entry);
+      logged.set(req.raw, entry);
       if (requests.length > MAX_LOGGED) requests.splice(0, requests.length - MAX_LOGGED);
     }
     const fault = faults.take(req.method, path);
@@ -146,6 +158,7 @@ function build(
   learningRoutes(app, store, () => publicUrl);
   lexifantRoutes(app);
   videoRoutes(app);
+  siteRoutes(app);
 
   if (options.control === true) {
     app.post('/__control/faults', async (req) => {

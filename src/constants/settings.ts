@@ -8,6 +8,15 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function helpSite(): string {
+  return setting(process.env.EXPO_PUBLIC_HELP_URL, 'https://help.karto.app');
+}
+
+/** A page of the help site. */
+function helpPage(path: string): string {
+  return `${helpSite().replace(/\/+$/, '')}${path}`;
+}
+
 export const Settings = {
   /** REST base address, including the "/api" path. */
   get apiBaseUrl(): string {
@@ -22,10 +31,15 @@ export const Settings = {
     return setting(process.env.EXPO_PUBLIC_WEB_APP_URL, 'https://app.karto.app');
   },
   get helpSiteUrl(): string {
-    return setting(process.env.EXPO_PUBLIC_HELP_URL, 'https://help.karto.app');
+    return helpSite();
   },
+  /** The help site's frequently asked questions. */
+  get faqUrl(): string {
+    return helpPage('/faq');
+  },
+  /** The terms and conditions, a page of the help site unless set apart. */
   get termsUrl(): string {
-    return setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://karto.app/terms');
+    return setting(process.env.EXPO_PUBLIC_TERMS_URL, helpPage('/agb'));
   },
   get privacyUrl(): string {
     return setting(process.env.EXPO_PUBLIC_PRIVACY_URL, 'https://karto.app/privacy');

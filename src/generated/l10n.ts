@@ -182,6 +182,13 @@ export class S {
   get forgotPwdScreen_title(): string {
     return IntlLookup.message('Reset Password', 'forgotPwdScreen_title');
   }
+  /** When the reset link could not be asked for: offline, or the service refused. */
+  get forgotPwdScreen_errorNotSent(): string {
+    return IntlLookup.message(
+      'The link could not be sent. Check your connection and try again.',
+      'forgotPwdScreen_errorNotSent',
+    );
+  }
   get authError_credentials(): string {
     return IntlLookup.message('Wrong credentials', 'authError_credentials');
   }

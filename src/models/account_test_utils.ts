@@ -38,6 +38,7 @@ export function fakeProviders(): FakeProviders {
     appleRequests: [],
     googleSignOuts: 0,
     google: {
+      canComplete: true,
       signIn: async () => {
         if (fake.googleAnswer instanceof Error) throw fake.googleAnswer;
         return fake.googleAnswer;
@@ -46,8 +47,9 @@ export function fakeProviders(): FakeProviders {
         fake.googleSignOuts += 1;
       },
     },
-    facebook: { logIn: async () => fake.facebookAnswer },
+    facebook: { canComplete: true, logIn: async () => fake.facebookAnswer },
     apple: {
+      canComplete: true,
       usesNativeSheet: false,
       signIn: async (request) => {
         fake.appleRequests.push(request);

@@ -23,6 +23,8 @@ import { createSocialSignInPorts } from '#/platform/social_sign_in';
 import {
   ProviderUnavailableError,
   SignInCancelledError,
+  SOCIAL_PROVIDERS,
+  type SocialProvider,
   type SocialSignInPorts,
 } from '#/platform/social_sign_in_types';
 import { AnalyticsEvents, type LoginType } from '#/util/analytics_events';
@@ -146,6 +148,11 @@ export class AuthStore {
   get state(): StoreState {
     if (!this.initialized) return this.initializeFailed ? StoreState.error : StoreState.initial;
     return this.authError !== null ? StoreState.error : StoreState.loaded;
+  }
+
+  /** The social sign-ins this build can complete, in the order the sign-in pages show them. */
+  get socialSignIns(): SocialProvider[] {
+    return SOCIAL_PROVIDERS.filter((provider) => this.providers[provider].canComplete);
   }
 
   get isAuthenticated(): boolean {
@@ -423,8 +430,19 @@ export class AuthStore {
     this.syncManager.setUser(null);
   }
 
-  deleteAccount(): Promise<void> {
-    return this.repository.deleteAccount();
+  /**
+   * Asks the service to delete the account; a failure passes on and changes nothing. Once the
+   * service has confirmed, the user is signed out at once and their library and queued changes
+   * leave the device: nothing of a deleted account is kept or sent again.
+   */
+  async deleteAccount(): Promise<void> {
+    await this.repository.deleteAccount();
+    try {
+      await this.repository.clearUserData();
+    } catch (e) {
+      console.log(`deleted account's data not cleared: ${describeError(e)}`);
+    }
+    await this.logout();
   }
 
   async refreshProfile(): Promise<void> {

@@ -44,6 +44,7 @@ const hasNativeApple = Platform.OS === 'ios' || Platform.OS === 'macos';
 export function createSocialSignInPorts(): SocialSignInPorts {
   return {
     google: {
+      canComplete: true,
       async signIn(scopes) {
         const response = await (await google(scopes)).signIn();
         if (response.type !== 'success') return null;
@@ -54,6 +55,7 @@ export function createSocialSignInPorts(): SocialSignInPorts {
       },
     },
     facebook: {
+      canComplete: true,
       async logIn(permissions) {
         const { AccessToken, LoginManager } = await sdk(
           'Facebook',
@@ -75,6 +77,8 @@ export function createSocialSignInPorts(): SocialSignInPorts {
       },
     },
     apple: {
+      // On Android through Apple's page, whose callback opens the app again by its scheme.
+      canComplete: true,
       usesNativeSheet: hasNativeApple,
       async signIn(request): Promise<AppleCredential> {
         if (!hasNativeApple) return openAppleWebSignIn(request);

@@ -5,8 +5,8 @@ import { ProviderUnavailableError, type SocialSignInPorts } from './social_sign_
 export function createSocialSignInPorts(): SocialSignInPorts {
   const unavailable = (name: string) => () => Promise.reject(new ProviderUnavailableError(name));
   return {
-    google: { signIn: unavailable('Google'), signOut: () => Promise.resolve() },
-    facebook: { logIn: unavailable('Facebook') },
-    apple: { usesNativeSheet: false, signIn: unavailable('Apple') },
+    google: { canComplete: false, signIn: unavailable('Google'), signOut: () => Promise.resolve() },
+    facebook: { canComplete: false, logIn: unavailable('Facebook') },
+    apple: { canComplete: false, usesNativeSheet: false, signIn: unavailable('Apple') },
   } satisfies SocialSignInPorts;
 }

@@ -6,10 +6,12 @@ import { ProviderUnavailableError, type SocialSignInPorts } from './social_sign_
 export function createSocialSignInPorts(): SocialSignInPorts {
   return {
     google: {
+      canComplete: false,
       signIn: () => Promise.reject(new ProviderUnavailableError('Google')),
       signOut: () => Promise.resolve(),
     },
-    facebook: { logIn: () => Promise.reject(new ProviderUnavailableError('Facebook')) },
-    apple: { usesNativeSheet: false, signIn: (request) => openAppleWebSignIn(request) },
+    facebook: { canComplete: false, logIn: () => Promise.reject(new ProviderUnavailableError('Facebook')) },
+    // Apple's page answers the service's callback, which comes back here as a reload.
+    apple: { canComplete: false, usesNativeSheet: false, signIn: (request) => openAppleWebSignIn(request) },
   } satisfies SocialSignInPorts;
 }

@@ -2,7 +2,17 @@
 // only talks to its provider's SDK; what the store does with the answers lives in the store.
 
 /** Google: the account's identity token, or null when the user closed the sheet. */
-export interface GoogleSignInPort {
+/** Every provider port says whether a sign-in started here can come back to the app. */
+interface ProviderPort {
+  /**
+   * False where the provider's flow cannot finish in this build (the browser build has no
+   * Google or Facebook sheet, and Apple's web flow returns as a page reload): the sign-in
+   * pages offer no button for it.
+   */
+  readonly canComplete: boolean;
+}
+
+export interface GoogleSignInPort extends ProviderPort {
   /** Null: cancelled, or the account gives no authentication. Fails on a provider error. */
   signIn(scopes: readonly string[]): Promise<{ idToken: string | null } | null>;
   signOut(): Promise<void>;
@@ -14,7 +24,7 @@ export type FacebookLoginResult =
   | { status: 'inProgress' }
   | { status: 'failed'; message: string };
 
-export interface FacebookLoginPort {
+export interface FacebookLoginPort extends ProviderPort {
   /** Dialog-only login with the given permissions. */
   logIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
 }
@@ -36,12 +46,16 @@ export interface AppleCredential {
   state: string | null;
 }
 
-export interface AppleSignInPort {
+export interface AppleSignInPort extends ProviderPort {
   /** The native sheet of iOS and macOS signs for the app's bundle id. */
   readonly usesNativeSheet: boolean;
   /** Fails when the user cancels or the provider refuses. */
   signIn(request: AppleSignInRequest): Promise<AppleCredential>;
 }
+
+/** The providers in the order the sign-in pages show them. */
+export const SOCIAL_PROVIDERS = ['facebook', 'google', 'apple'] as const;
+export type SocialProvider = (typeof SOCIAL_PROVIDERS)[number];
 
 export interface SocialSignInPorts {
   google: GoogleSignInPort;

@@ -1,9 +1,11 @@
 // The screens' view tests run the app's real stores against real boxes in a temporary folder and
 // the stand-in service over HTTP. The views project resolves the device adapters, whose native
 // modules are missing here, so the Node adapters of the same ports take their place (files, the
-// credential store, connectivity), and axios uses its Node build (the test runner's `fetch` is
-// the device one).
-import { render, screen, waitFor } from '@testing-library/react-native';
+// credential store, connectivity, the web view), and axios uses its Node build (the test runner's
+// `fetch` is the device one).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { autorun } from 'mobx';
 import { type ReactElement, useState } from 'react';
 
 import { type TestService, startTestService } from '../../test-service';
@@ -19,6 +21,8 @@ import { MemoryCrashReporter } from '#/platform/crash_reporting_memory';
 import { AnalyticsService } from '#/util/analytics_service';
 
 import { MyApp } from '../../main';
+import { SnackBarPresenter } from './shared/snack_bar_presenter';
+import type { ToastPresenter } from './shared/toast_presenter';
 import { RestartableRoot } from './restartable_root';
 
 jest.mock(
@@ -33,6 +37,12 @@ jest.mock('#/platform/credential_store', () =>
 jest.mock('#/platform/connectivity_port', () =>
   jest.requireActual('#/platform/connectivity_port.ts'),
 );
+jest.mock('#/platform/web_view', () => jest.requireActual('#/platform/web_view.tsx'));
+// Android's back key, which the device sends as an event; iOS has none, so the tests run the
+// Android handler list.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android.js'),
+);
 
 export interface ScreenEnvironment {
   service: TestService;
@@ -40,8 +50,15 @@ export interface ScreenEnvironment {
   providers: FakeProviders;
   /** Analytics events sent, by name. */
   events: string[];
-  /** The app's root as the entry point runs it, with a store over the test's providers. */
-  renderApp(): { store: () => AppStore };
+  /**
+   * The app's root as the entry point runs it, with a store over the test's providers; the
+   * presenters the test hands in are the root's.
+   */
+  renderApp(presenters?: { snackBars?: SnackBarPresenter; toasts?: ToastPresenter }): {
+    store: () => AppStore;
+  };
+  /** Signs Ada in on the device as a stored session would, before the app starts. */
+  signedIn(email?: string): Promise<void>;
   /** A user of the stand-in; returns a token of theirs. */
   addUser(email: string, password: string): string;
 }
@@ -66,6 +83,7 @@ export function withScreenEnvironment(): ScreenEnvironment {
       env.events.push(name);
     });
     env.service.store.reset();
+    env.service.requests.length = 0;
     RestClient.configure({
       apiBaseUrl: env.service.apiUrl,
       languageUrl: env.service.languageUrl,
@@ -94,33 +112,106 @@ export function withScreenEnvironment(): ScreenEnvironment {
     });
     return env.service.store.issueToken(user);
   };
-  env.renderApp = () => {
+  env.renderApp = (presenters = {}) => {
     const stores: AppStore[] = [];
     const makeStore = () => {
       const store = new AppStore({ auth: { providers: env.providers } });
       stores.push(store);
       return store;
     };
-    render(<Root makeStore={makeStore} />);
+    render(<Root makeStore={makeStore} presenters={presenters} />);
     return { store: () => stores[stores.length - 1] };
+  };
+  env.signedIn = async (email = 'ada@example.com') => {
+    await credentialStore.set('authToken', env.addUser(email, 'a long secret'));
   };
   return env;
 }
 
+interface RootProps {
+  makeStore: () => AppStore;
+  presenters: { snackBars?: SnackBarPresenter; toasts?: ToastPresenter };
+}
+
 /** A new store for every mount of the root, as a restart makes. */
-function Root({ makeStore }: { makeStore: () => AppStore }): ReactElement {
+function Root(props: RootProps): ReactElement {
   return (
     <RestartableRoot>
-      <Fresh makeStore={makeStore} />
+      <Fresh {...props} />
     </RestartableRoot>
   );
 }
 
-function Fresh({ makeStore }: { makeStore: () => AppStore }) {
+function Fresh({ makeStore, presenters }: RootProps) {
   const [store] = useState(makeStore);
-  return <MyApp store={store} crashReporter={new MemoryCrashReporter()} />;
+  return <MyApp store={store} crashReporter={new MemoryCrashReporter()} {...presenters} />;
 }
 
 export async function shows(testID: string, timeout = 8000): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy(), { timeout });
+  await waitFor(() => expect(screen.getAllByTestId(testID).length).toBeGreaterThan(0), {
+    timeout,
+  });
+}
+
+/** The element of the page in front: pages below the top one stay mounted. */
+export function front(testID: string) {
+  const all = screen.getAllByTestId(testID);
+  return all[all.length - 1];
+}
+
+/** Every message the presenter showed, in order, as it showed them. */
+export function shownMessages(presenter: SnackBarPresenter | ToastPresenter): string[] {
+  const seen: string[] = [];
+  let last: number | null = null;
+  autorun(() => {
+    const current = presenter.current;
+    if (current !== null && current.id !== last) {
+      last = current.id;
+      seen.push(current.message);
+    }
+  });
+  return seen;
+}
+
+/** Types into the field of the page in front. */
+export function type(testID: string, text: string): void {
+  fireEvent.changeText(front(testID), text);
+}
+
+/** The error text under a form field of the page in front, or null. */
+export function errorOf(testID: string): string | null {
+  const found = screen.queryAllByTestId(`${testID}-error`);
+  return found.length === 0 ? null : (found[found.length - 1].props.children as string);
+}
+
+/** The JSON bodies the app sent to a path of the stand-in, in order. */
+export function sentTo(env: ScreenEnvironment, path: string): unknown[] {
+  return env.service.requests.filter((r) => r.path === path).map((r) => r.body);
+}
+
+/** The app on its landing page, then the login or sign-up page over it. */
+export async function openSignInPage(
+  env: ScreenEnvironment,
+  page: 'login' | 'signup',
+  snackBars = new SnackBarPresenter(),
+) {
+  const app = env.renderApp({ snackBars });
+  await shows('landing-screen');
+  fireEvent.press(front(page === 'login' ? 'landing-login' : 'landing-signup'));
+  await shows(page);
+  return { app, snackBars, shown: shownMessages(snackBars) };
+}
+
+/**
+ * Presses Android's back key, as the device reports it; true when a handler of the app took it
+ * (otherwise the system would leave the app).
+ */
+export function pressBack(): boolean {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  const left = exit.mock.calls.length > 0;
+  exit.mockRestore();
+  return !left;
 }

@@ -43,10 +43,10 @@ describe('the start and sign-in gates', () => {
     const app = env.renderApp();
     await shows('library-tab-page');
     fireEvent.press(screen.getByTestId('tab-settings'));
-    await shows('settings-tab-page');
+    await shows('settings-screen');
     await act(() => app.store().authStore.logout());
     await shows('landing-screen');
-    expect(screen.queryByTestId('settings-tab-page')).toBeNull();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
     await act(() =>
       app.store().authStore.login({ email: 'ada@example.com', password: 'a long secret' }),
     );

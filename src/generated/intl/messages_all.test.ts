@@ -51,19 +51,19 @@ const consent = (code: string) =>
   [1, 2, 3, 4, 5].map((part) => text(code, `privacy_alert_${part}`)).join('');
 
 describe('key sets', () => {
-  test('198 accessors plus the ten hint keys make the 208 English keys', () => {
-    expect(accessorNames).toHaveLength(198);
-    expect(new Set(accessorNames).size).toBe(198);
+  test('199 accessors plus the ten hint keys make the 209 English keys', () => {
+    expect(accessorNames).toHaveLength(199);
+    expect(new Set(accessorNames).size).toBe(199);
     expect(accessorNames.filter((name) => name.startsWith('instruction_key_'))).toEqual([]);
     expect([...table('en').keys()].sort()).toEqual([...accessorNames, ...hintKeys].sort());
   });
 
   test.each([
-    ['de', 208],
-    ['es', 200],
-    ['fr', 200],
-    ['it', 200],
-    ['ja', 200],
+    ['de', 209],
+    ['es', 201],
+    ['fr', 201],
+    ['it', 201],
+    ['ja', 201],
   ])('%s has its %i keys', (code, size) => {
     const lacking = code === 'de' ? [] : storyKeys;
     const expected = [...table('en').keys()].filter((key) => !lacking.includes(key));

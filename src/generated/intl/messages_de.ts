@@ -46,6 +46,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_subtitle:
         'Gib deine E-Mail-Adresse ein und du erhältst einen Link zum Zurücksetzen in dein Postfach.',
       forgotPwdScreen_title: 'Passwort zurücksetzen',
+      forgotPwdScreen_errorNotSent:
+        'Der Link konnte nicht gesendet werden. Prüfe deine Verbindung und versuche es erneut.',
       authError_credentials: 'Falsche Anmeldedaten',
       authError_unknown: 'Etwas ist schiefgelaufen.',
       startupError_title: 'Deine Daten konnten nicht geöffnet werden.',

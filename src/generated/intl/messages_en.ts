@@ -46,6 +46,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_submitBtn: 'Reset Password',
       forgotPwdScreen_subtitle: "Type in your email and you'll receive a reset link in your inbox.",
       forgotPwdScreen_title: 'Reset Password',
+      forgotPwdScreen_errorNotSent:
+        'The link could not be sent. Check your connection and try again.',
       authError_credentials: 'Wrong credentials',
       authError_unknown: 'Something went wrong.',
       startupError_title: 'Your data could not be opened.',

@@ -47,6 +47,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_subtitle:
         'Escribe tu correo electrónico y recibirás en tu bandeja de entrada un enlace para restablecer la contraseña.',
       forgotPwdScreen_title: 'Restablecer contraseña',
+      forgotPwdScreen_errorNotSent:
+        'No se ha podido enviar el enlace. Comprueba tu conexión e inténtalo de nuevo.',
       authError_credentials: 'Credenciales incorrectas',
       authError_unknown: 'Algo ha salido mal.',
       startupError_title: 'No se han podido abrir tus datos.',

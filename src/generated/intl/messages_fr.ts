@@ -47,6 +47,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_subtitle:
         'Saisissez votre e-mail et vous recevrez un lien de réinitialisation dans votre boîte de réception.',
       forgotPwdScreen_title: 'Réinitialiser le mot de passe',
+      forgotPwdScreen_errorNotSent:
+        'Le lien n’a pas pu être envoyé. Vérifiez votre connexion et réessayez.',
       authError_credentials: 'Identifiants incorrects',
       authError_unknown: "Une erreur s'est produite.",
       startupError_title: "Impossible d'ouvrir tes données.",

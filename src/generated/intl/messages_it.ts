@@ -47,6 +47,8 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_subtitle:
         'Inserisci la tua email e riceverai nella tua casella di posta un link per reimpostare la password.',
       forgotPwdScreen_title: 'Reimposta password',
+      forgotPwdScreen_errorNotSent:
+        'Non è stato possibile inviare il link. Controlla la connessione e riprova.',
       authError_credentials: 'Credenziali errate',
       authError_unknown: 'Qualcosa è andato storto.',
       startupError_title: 'Non è stato possibile aprire i tuoi dati.',

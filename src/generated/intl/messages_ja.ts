@@ -46,6 +46,7 @@ class MessageLookup extends MessageLookupByLibrary {
       forgotPwdScreen_submitBtn: 'パスワードをリセット',
       forgotPwdScreen_subtitle: 'メールアドレスを入力すると、パスワードのリセット用リンクが受信トレイに届きます。',
       forgotPwdScreen_title: 'パスワードのリセット',
+      forgotPwdScreen_errorNotSent: 'リンクを送信できませんでした。接続を確認して、もう一度お試しください。',
       authError_credentials: 'ログイン情報が正しくありません',
       authError_unknown: '問題が発生しました。',
       startupError_title: 'データを開けませんでした。',

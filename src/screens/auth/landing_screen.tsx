@@ -3,6 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '#/generated/l10n';
+import type { AnyColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
 import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
@@ -32,6 +33,8 @@ export function LandingScreen() {
   const navigation = useNavigation();
   const background = useResolvedColor(KtColors.systemBackground);
   const tablet = isTablet(useWindowDimensions());
+  const openFullscreen = (id: typeof AuthPageIds.login | typeof AuthPageIds.signup) =>
+    NavUtils.push(navigation, authPage(id), {}, { fullscreenDialog: true });
   return (
     <SafeAreaView testID="landing-screen" style={[styles.page, { backgroundColor: background }]}>
       <View
@@ -52,35 +55,43 @@ export function LandingScreen() {
           materialStyle={KtMaterialTextStyles.headline4}
         />
         <View style={styles.fill} />
-        <View style={styles.button}>
-          <KtFilledButton
-            testID="landing-login"
-            color={KtColors.systemGrey6}
-            onPressed={() =>
-              NavUtils.push(navigation, authPage(AuthPageIds.login), {}, { fullscreenDialog: true })
-            }
-          >
-            <KtText data={s.landingScreen_login} color={KtColors.systemGrey} style={BUTTON_TEXT} />
-          </KtFilledButton>
-        </View>
-        <View style={styles.button}>
-          <KtFilledButton
-            testID="landing-signup"
-            color={KtColors.systemIndigo}
-            onPressed={() =>
-              NavUtils.push(
-                navigation,
-                authPage(AuthPageIds.signup),
-                {},
-                { fullscreenDialog: true },
-              )
-            }
-          >
-            <KtText data={s.landingScreen_signup} style={BUTTON_TEXT} />
-          </KtFilledButton>
-        </View>
+        <LandingButton
+          testID="landing-login"
+          label={s.landingScreen_login}
+          fill={KtColors.systemGrey6}
+          textColor={KtColors.systemGrey}
+          onPressed={() => openFullscreen(AuthPageIds.login)}
+        />
+        <LandingButton
+          testID="landing-signup"
+          label={s.landingScreen_signup}
+          fill={KtColors.systemIndigo}
+          onPressed={() => openFullscreen(AuthPageIds.signup)}
+        />
       </View>
     </SafeAreaView>
+  );
+}
+
+function LandingButton({
+  label,
+  fill,
+  textColor,
+  onPressed,
+  testID,
+}: {
+  label: string;
+  fill: AnyColor;
+  textColor?: AnyColor;
+  onPressed: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.button}>
+      <KtFilledButton testID={testID} color={fill} onPressed={onPressed}>
+        <KtText data={label} color={textColor} style={BUTTON_TEXT} />
+      </KtFilledButton>
+    </View>
   );
 }
 

@@ -1,28 +1,23 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
-import { KtColors } from '#/theme/kt_colors';
 import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
+import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
+import { KtText } from '#/widgets/kt_text';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
-import { KtText } from '#/widgets/kt_text';
 
 import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';
-import { AuthPageFrame, AuthSwitch } from './auth_page_frame';
+import { AuthPageFoot, AuthPageFrame, AuthSubmitButton } from './auth_page_frame';
 import { AuthPageIds } from './auth_pages';
-import { PrivacyAlert } from './privacy_alert';
-
-export const SIGN_IN_BUTTON_TEXT = {
-  ...KtMaterialTextStyles.button,
-  fontSize: 16,
-  fontWeight: '600',
-} as const;
+import { ForgotPwdPage } from './forgot_pwd_screen';
 
 /**
  * Signs in with e-mail and password. It never leaves by itself: a successful sign-in makes the
@@ -31,6 +26,7 @@ export const SIGN_IN_BUTTON_TEXT = {
 export const LoginScreen = observer(function LoginScreen() {
   const s = useS();
   const appStore = useAppStore();
+  const navigation = useNavigation();
   const form = useKtForm();
   const fields = useRef({ email: '', password: '' });
   useAuthFailureReaction();
@@ -44,14 +40,17 @@ export const LoginScreen = observer(function LoginScreen() {
   };
 
   return (
-    <AuthPageFrame title={s.loginScreen_title} intro={s.loginScreen_enterDetails} testID="login">
-      <AuthSwitch
-        question={s.loginScreen_noAccount}
-        action={s.loginScreen_signup}
-        target={AuthPageIds.signup}
-        testID="login-to-signup"
-      />
-      <View style={styles.gap16} />
+    <AuthPageFrame
+      title={s.loginScreen_title}
+      intro={s.loginScreen_enterDetails}
+      switchTo={{
+        question: s.loginScreen_noAccount,
+        action: s.loginScreen_signup,
+        target: AuthPageIds.signup,
+        testID: 'login-to-signup',
+      }}
+      testID="login"
+    >
       <KtForm form={form}>
         <KtTextFormField
           testID="login-email"
@@ -72,19 +71,20 @@ export const LoginScreen = observer(function LoginScreen() {
           onSaved={(v) => (fields.current.password = v)}
         />
       </KtForm>
-      {/* The "Forgot your password?" link comes here with the password-reset sheet. */}
-      <View style={styles.gap16} />
-      <KtFilledButton
+      <View style={styles.forgot}>
+        <KtFlatButton
+          testID="login-forgot"
+          onPressed={() => NavUtils.showModal(navigation, ForgotPwdPage, {})}
+        >
+          <KtText data={s.loginScreen_pwForget} materialStyle={KtMaterialTextStyles.bodyText2} />
+        </KtFlatButton>
+      </View>
+      <AuthSubmitButton
         testID="login-submit"
-        color={KtColors.systemIndigo}
+        label={s.loginScreen_login}
         onPressed={handleLoginPressed}
-      >
-        <KtText data={s.loginScreen_login} textAlign="center" style={SIGN_IN_BUTTON_TEXT} />
-      </KtFilledButton>
-      <View style={styles.gap18} />
-      {/* The social sign-in row comes here. */}
-      <View style={styles.gap8} />
-      <PrivacyAlert />
+      />
+      <AuthPageFoot />
     </AuthPageFrame>
   );
 });
@@ -92,7 +92,6 @@ export const LoginScreen = observer(function LoginScreen() {
 export const LoginPage = definePage(AuthPageIds.login, LoginScreen);
 
 const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end' },
   gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap18: { height: 18 },
 });

@@ -28,6 +28,19 @@ export function isEmailAddress(address: string): boolean {
   return isEmail(address, { allow_ip_domain: literal });
 }
 
+/**
+ * The message for an e-mail field that must hold a valid address (sign-up, password link): none
+ * when the value, without the blanks around it, is one.
+ */
+export function emailFieldError(
+  value: string,
+  messages: { empty: string; invalid: string },
+): string | null {
+  const address = value.trim();
+  if (address === '') return messages.empty;
+  return isEmailAddress(address) ? null : messages.invalid;
+}
+
 /** What a sign-in page does with a failure of the sign-in store. */
 export type FailureReaction =
   { kind: 'wipeAndRestart' } | { kind: 'snackBar'; wrongCredentials: boolean };

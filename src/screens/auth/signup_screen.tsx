@@ -4,23 +4,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
-import { KtColors } from '#/theme/kt_colors';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
 import { definePage } from '#/util/page_registry';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtDivider } from '#/widgets/settings/kt_divider';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
-import { KtText } from '#/widgets/kt_text';
 
 import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';
-import { AuthPageFrame, AuthSwitch } from './auth_page_frame';
+import { AuthPageFoot, AuthPageFrame, AuthSubmitButton } from './auth_page_frame';
 import { AuthPageIds } from './auth_pages';
-import { SIGN_IN_BUTTON_TEXT } from './login_screen';
-import { PrivacyAlert } from './privacy_alert';
-import { isEmailAddress, passwordLongEnough } from './sign_in_checks';
+import { emailFieldError, passwordLongEnough } from './sign_in_checks';
 
 /**
  * Creates an account and signs it in; like the login page it never leaves by itself, and it
@@ -46,14 +40,17 @@ export const SignupScreen = observer(function SignupScreen() {
   };
 
   return (
-    <AuthPageFrame title={s.signupScreen_title} intro={s.signupScreen_subtitle} testID="signup">
-      <AuthSwitch
-        question={s.signupScreen_alreadyAccount}
-        action={s.signupScreen_login}
-        target={AuthPageIds.login}
-        testID="signup-to-login"
-      />
-      <View style={styles.gap16} />
+    <AuthPageFrame
+      title={s.signupScreen_title}
+      intro={s.signupScreen_subtitle}
+      switchTo={{
+        question: s.signupScreen_alreadyAccount,
+        action: s.signupScreen_login,
+        target: AuthPageIds.login,
+        testID: 'signup-to-login',
+      }}
+      testID="signup"
+    >
       <KtForm form={form}>
         <View style={styles.fields}>
           <KtTextFormField
@@ -75,11 +72,12 @@ export const SignupScreen = observer(function SignupScreen() {
             testID="signup-email"
             hintText={s.signupScreen_email}
             autofillHints={['email']}
-            validator={(v) => {
-              const email = v.trim();
-              if (email === '') return s.signupScreen_errorEmail;
-              return isEmailAddress(email) ? null : s.signupScreen_errorValidEmail;
-            }}
+            validator={(v) =>
+              emailFieldError(v, {
+                empty: s.signupScreen_errorEmail,
+                invalid: s.signupScreen_errorValidEmail,
+              })
+            }
             onSaved={(v) => (fields.current.email = v.trim())}
           />
           <KtTextFormField
@@ -92,19 +90,12 @@ export const SignupScreen = observer(function SignupScreen() {
         </View>
       </KtForm>
       <View style={styles.gap16} />
-      <KtFilledButton
+      <AuthSubmitButton
         testID="signup-submit"
-        color={KtColors.systemIndigo}
+        label={s.signupScreen_signup}
         onPressed={handleSignupPressed}
-      >
-        <KtText data={s.signupScreen_signup} textAlign="center" style={SIGN_IN_BUTTON_TEXT} />
-      </KtFilledButton>
-      <View style={styles.gap20} />
-      <KtDivider text={s.signupScreen_or} />
-      <View style={styles.gap20} />
-      {/* The social sign-in row comes here. */}
-      <View style={styles.gap40} />
-      <PrivacyAlert />
+      />
+      <AuthPageFoot orText={s.signupScreen_or} />
     </AuthPageFrame>
   );
 });
@@ -114,6 +105,4 @@ export const SignupPage = definePage(AuthPageIds.signup, SignupScreen);
 const styles = StyleSheet.create({
   fields: { gap: 16 },
   gap16: { height: 16 },
-  gap20: { height: 20 },
-  gap40: { height: 40 },
 });

@@ -1,6 +1,6 @@
 // The glyphs of the library and statistics tabs, drawn from Material Symbols (rounded, filled,
 // weight 400; Apache License 2.0), the same family as the app's icon font.
-import Svg, { Path } from 'react-native-svg';
+import { PathIcon } from '#/widgets/path_icon';
 
 const LIBRARY =
   'M373-420h165q12.75 0 21.38-8.68 8.62-8.67 8.62-21.5 0-12.82-8.62-21.32-8.63-8.5-21.38-8.5H373q-12.75 0-21.37 8.68-8.63 8.67-8.63 21.5 0 12.82 8.63 21.32 8.62 8.5 21.37 8.5Zm0-90h335q12.75 0 21.38-8.68 8.62-8.67 8.62-21.5 0-12.82-8.62-21.32-8.63-8.5-21.38-8.5H373q-12.75 0-21.37 8.68-8.63 8.67-8.63 21.5 0 12.82 8.63 21.32 8.62 8.5 21.37 8.5Zm0-90h335q12.75 0 21.38-8.68 8.62-8.67 8.62-21.5 0-12.82-8.62-21.32-8.63-8.5-21.38-8.5H373q-12.75 0-21.37 8.68-8.63 8.67-8.63 21.5 0 12.82 8.63 21.32 8.62 8.5 21.37 8.5ZM260-200q-24 0-42-18t-18-42v-560q0-24 18-42t42-18h560q24 0 42 18t18 42v560q0 24-18 42t-42 18H260ZM140-80q-24 0-42-18t-18-42v-590q0-12.75 8.68-21.38 8.67-8.62 21.5-8.62 12.82 0 21.32 8.62 8.5 8.63 8.5 21.38v590h590q12.75 0 21.38 8.68 8.62 8.67 8.62 21.5 0 12.82-8.62 21.32Q742.75-80 730-80H140Z';
@@ -19,8 +19,11 @@ export function TabGlyphIcon({
   size?: number;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 -960 960 960">
-      <Path d={glyph === 'library' ? LIBRARY : STATISTICS} fill={color} />
-    </Svg>
+    <PathIcon
+      path={glyph === 'library' ? LIBRARY : STATISTICS}
+      viewBox="0 -960 960 960"
+      color={color}
+      size={size}
+    />
   );
 }

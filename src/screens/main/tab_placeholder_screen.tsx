@@ -30,12 +30,7 @@ function StatsPlaceholder() {
   return <TabPlaceholder title={useS().recentItemsScreen_title} testID="stats-tab-page" />;
 }
 
-function SettingsPlaceholder() {
-  return <TabPlaceholder title={useS().settingsTitle} testID="settings-tab-page" />;
-}
-
 export const LibraryHomePage = definePage('library', LibraryPlaceholder);
 export const StatsHomePage = definePage('stats', StatsPlaceholder);
-export const SettingsHomePage = definePage('settings', SettingsPlaceholder);
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,6 +1,7 @@
 import { KtStack } from '#/util/kt_stack';
 
-import { LibraryHomePage, SettingsHomePage, StatsHomePage } from './tab_placeholder_screen';
+import { SettingsPage } from './settings_screen';
+import { LibraryHomePage, StatsHomePage } from './tab_placeholder_screen';
 
 /** The library tab's navigator. */
 export function LibraryRouter() {
@@ -14,5 +15,5 @@ export function StatsRouter() {
 
 /** The settings tab's navigator. */
 export function SettingsRouter() {
-  return <KtStack initialPage={SettingsHomePage} />;
+  return <KtStack initialPage={SettingsPage} />;
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,36 +6,11 @@ import { argb } from '#/theme/color';
 import { useKtContext } from '#/theme/kt_theme_provider';
 import { SnackBarContent } from '#/widgets/snack_bar_content';
 
+import { presenterHost } from './presenter_host';
 import { SnackBarPresenter } from './snack_bar_presenter';
 
 const BLACK = argb(0xff000000);
 const WHITE = argb(0xffffffff);
-
-const SnackBarContext = createContext<SnackBarPresenter | null>(null);
-
-/** The root's snack-bar presenter for the pages below it; tests may hand in their own. */
-export function SnackBarHost({
-  presenter,
-  children,
-}: {
-  presenter?: SnackBarPresenter;
-  children: ReactNode;
-}) {
-  const [owned] = useState(() => presenter ?? new SnackBarPresenter());
-  useEffect(() => () => owned.dispose(), [owned]);
-  return (
-    <SnackBarContext.Provider value={owned}>
-      {children}
-      <SnackBarView presenter={owned} />
-    </SnackBarContext.Provider>
-  );
-}
-
-export function useSnackBars(): SnackBarPresenter {
-  const presenter = useContext(SnackBarContext);
-  if (presenter === null) throw new Error('No SnackBarHost above this view.');
-  return presenter;
-}
 
 /**
  * The bar on screen: across the bottom, above the home indicator, black with white content in
@@ -67,6 +41,12 @@ const SnackBarView = observer(function SnackBarView({
     </View>
   );
 });
+
+const snackBars = presenterHost('SnackBarHost', () => new SnackBarPresenter(), SnackBarView);
+
+/** The root's snack-bar presenter for the pages below it; tests may hand in their own. */
+export const SnackBarHost = snackBars.Host;
+export const useSnackBars = snackBars.use;
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },

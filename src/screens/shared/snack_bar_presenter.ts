@@ -1,6 +1,8 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { KtIcons, type KtIconData } from '#/theme/kt_icons';
+
+import { type TimedItem, TimedPresenter } from './timed_presenter';
 
 /** How long a snack bar stays unless its caller says otherwise. */
 export const SNACK_BAR_DURATION_MS = 3000;
@@ -12,12 +14,9 @@ export interface SnackBarRequest {
   durationMs?: number;
 }
 
-export interface ShownSnackBar {
-  /** Counts up with every snack bar shown, so two equal messages are two bars. */
-  id: number;
+export interface ShownSnackBar extends TimedItem {
   message: string;
   icon: KtIconData;
-  durationMs: number;
 }
 
 /**
@@ -25,50 +24,19 @@ export interface ShownSnackBar {
  * then the next in the order they were asked for. Pages call `show`; the root's host draws
  * `current`.
  */
-export class SnackBarPresenter {
-  current: ShownSnackBar | null = null;
-  private readonly waiting: ShownSnackBar[] = [];
-  private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
+export class SnackBarPresenter extends TimedPresenter<ShownSnackBar> {
   constructor() {
-    makeObservable<SnackBarPresenter, 'advance'>(this, {
-      current: observableRef,
-      show: action,
-      dismiss: action,
-      dispose: action,
-      advance: action,
-    });
+    super();
+    makeObservable(this, { show: action });
   }
 
   show(request: SnackBarRequest): void {
-    this.waiting.push({
-      id: this.nextId++,
+    this.enqueue({
       message: request.message,
       icon: request.icon ?? KtIcons.info,
       durationMs: request.durationMs ?? SNACK_BAR_DURATION_MS,
+      // A bar is there at once and gone at once.
+      slideMs: 0,
     });
-    if (this.current === null) this.advance();
-  }
-
-  /** Hides the bar on screen at once; the next one follows. */
-  dismiss(): void {
-    if (this.current !== null) this.advance();
-  }
-
-  /** Stops the timer and drops every bar (the root goes away). */
-  dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    this.waiting.length = 0;
-    this.current = null;
-  }
-
-  private advance(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-    const next = this.waiting.shift() ?? null;
-    this.current = next;
-    if (next !== null) this.timer = setTimeout(() => this.advance(), next.durationMs);
   }
 }

@@ -255,6 +255,23 @@ describe('KtFlatButton', () => {
     fireEvent.press(screen.getByTestId('f'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['a Material text button by default', undefined, { minWidth: 64, minHeight: 36 }],
+    ['its label alone when asked for 0 x 0', { width: 0, height: 0 }, { minWidth: 0, minHeight: 0 }],
+  ])('takes at least %s', (_, minimumSize, box) => {
+    renderKit(
+      <KtFlatButton
+        testID="f"
+        onPressed={() => {}}
+        padding={{ left: 0, right: 0, top: 0, bottom: 0 }}
+        minimumSize={minimumSize}
+      >
+        <KtText data="Sign up" />
+      </KtFlatButton>,
+    );
+    expect(styleOf(screen.getByTestId('f'))).toMatchObject(box);
+  });
 });
 
 describe('KtBottomBarItem', () => {

@@ -11,18 +11,26 @@ export interface KtFlatButtonProps {
   children?: ReactNode;
   onPressed?: () => void;
   padding?: KtInsets;
+  /**
+   * The smallest box the button takes, its content centred in it; a Material text button's
+   * 64 x 36 unless given. A button set in running text passes 0 x 0 to hug its label.
+   */
+  minimumSize?: { width: number; height: number };
   style?: ViewStyle;
   testID?: string;
   accessibilityLabel?: string;
 }
 
 const DEFAULT_PADDING: KtInsets = { left: 4, right: 4, top: 0, bottom: 0 };
+/** A Material text button's minimum size. */
+const MATERIAL_MINIMUM = { width: 64, height: 36 };
 
 /** A plain text button without a ripple; its content takes the primary colour. */
 export function KtFlatButton({
   children,
   onPressed,
   padding = DEFAULT_PADDING,
+  minimumSize = MATERIAL_MINIMUM,
   style,
   testID,
   accessibilityLabel,
@@ -41,6 +49,8 @@ export function KtFlatButton({
       style={({ pressed }) => [
         styles.button,
         {
+          minWidth: minimumSize.width,
+          minHeight: minimumSize.height,
           paddingLeft: padding.left,
           paddingRight: padding.right,
           paddingTop: padding.top,
@@ -60,10 +70,8 @@ export function KtFlatButton({
 }
 
 const styles = StyleSheet.create({
-  // A Material text button's minimum size and corners.
+  // A Material text button's corners.
   button: {
-    minWidth: 64,
-    minHeight: 36,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,0 +1,207 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  freshEmail,
+  front,
+  gone,
+  injectFault,
+  logIn,
+  LOOKS,
+  MODES,
+  openApp,
+  PASSWORD,
+  shown,
+  signUp,
+  still,
+  suiteBrowser,
+} from './app_flows';
+import { describeBrowser, screenshot, until } from './browser';
+
+// A new user against the run's fresh stand-in walks the settings tab: the account page and
+// signing out, deleting the account, the password link, the about page with its support export,
+// and the help and legal pages; with screenshots at phone and tablet size in both modes.
+
+/** The browser's own note on the page that refuses to be framed; nothing else may fail. */
+const FRAMING_REFUSED = /frame-ancestors|X-Frame-Options|refused to connect/i;
+
+async function signedUp(browser: Browser, options: Parameters<typeof openApp>[1] = {}) {
+  const opened = await openApp(browser, options);
+  const email = freshEmail();
+  await signUp(opened.page, email);
+  await shown(opened.page, 'library-tab-page');
+  return { ...opened, email };
+}
+
+async function openAccount(page: Page) {
+  await front(page, 'tab-settings').click();
+  await shown(page, 'settings-screen');
+  await front(page, 'settings-account').click();
+  await shown(page, 'account-header');
+}
+
+async function deleteAccount(page: Page) {
+  await front(page, 'account-delete').click();
+  await shown(page, 'delete-account-phrase');
+  await front(page, 'delete-account-phrase').fill('Delete permanently');
+  await front(page, 'delete-account-submit').click();
+  await shown(page, 'delete-account-done');
+}
+
+describeBrowser('the account and settings pages', () => {
+  const browser = suiteBrowser();
+
+  test('a new user opens settings, then the account, logs out and logs in again', async () => {
+    const { page, errors, email } = await signedUp(browser());
+    await openAccount(page);
+    expect(await front(page, 'account-email').textContent()).toBe(email);
+    expect(await front(page, 'account-initials').textContent()).toBe('AL');
+    await front(page, 'account-logout').click();
+    await shown(page, 'landing-screen');
+    await logIn(page, email, PASSWORD);
+    await shown(page, 'library-tab-page');
+    // A new sign-in starts the settings tab on its list again.
+    await front(page, 'tab-settings').click();
+    await shown(page, 'settings-screen');
+    expect(await front(page, 'account-screen').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ['"Continue"', (page: Page) => front(page, 'delete-account-continue').click()],
+    [
+      'a tap beside the sheet',
+      (page: Page) => front(page, 'kt-sheet-barrier').click({ position: { x: 10, y: 10 } }),
+    ],
+    ["the browser's back", (page: Page) => page.goBack()],
+  ])(
+    'a deleted account is signed out; leaving by %s shows the landing page, and its password no longer works',
+    async (_, leave) => {
+      const { page, errors, email } = await signedUp(browser());
+      await openAccount(page);
+      await deleteAccount(page);
+      await leave(page);
+      await gone(page, 'delete-account');
+      await shown(page, 'landing-screen');
+      await logIn(page, email, PASSWORD);
+      await front(page, 'snack-bar').getByText('Wrong credentials').waitFor({ timeout: 20000 });
+      // The browser reports the refused sign-in request itself; nothing else may fail.
+      expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    },
+  );
+
+  test('a password link is asked for; when it cannot go out the sheet says so and stays', async () => {
+    const { page, errors } = await openApp(browser());
+    await front(page, 'landing-login').click();
+    await shown(page, 'login');
+    await front(page, 'login-forgot').click();
+    await shown(page, 'forgot-pwd-email');
+    await injectFault({ method: 'POST', path: '/api/auth/forgot', status: 500, times: 1 });
+    await front(page, 'forgot-pwd-email').fill(' ada@example.com ');
+    await front(page, 'forgot-pwd-submit').click();
+    await shown(page, 'forgot-pwd-not-sent');
+    await front(page, 'forgot-pwd-submit').click();
+    await gone(page, 'forgot-pwd');
+    await shown(page, 'login');
+    expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+  });
+
+  test('the about page sends the state, opens a legal page and closes it; a help page too', async () => {
+    const { page, errors } = await signedUp(browser());
+    await front(page, 'tab-settings').click();
+    await front(page, 'settings-about').click();
+    await shown(page, 'about-version');
+    // The browser build knows the version it was built as, but no build number.
+    await until(
+      () => front(page, 'about-version').textContent(),
+      (text) => /^Version \d+\.\d+\.\d+ {2}- Build Unknown$/.test(text ?? ''),
+    );
+    await front(page, 'about-support-export').click();
+    await front(page, 'toast').getByText('State sent').waitFor();
+    // Swiped down, it goes.
+    const toast = await front(page, 'toast').boundingBox();
+    if (!toast) throw new Error('no toast');
+    await page.mouse.move(toast.x + toast.width / 2, toast.y + toast.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(toast.x + toast.width / 2, toast.y + toast.height / 2 + 60, { steps: 6 });
+    await page.mouse.up();
+    await gone(page, 'toast');
+    await injectFault({ method: 'POST', path: '/api/admin/state', status: 500, times: 1 });
+    await front(page, 'about-support-export').click();
+    await front(page, 'toast').getByText('Error sending state').waitFor();
+
+    // The terms refuse to be shown inside the app: a plain link opens them in a tab of their own.
+    await front(page, 'about-terms').click();
+    await shown(page, 'web-page-frame');
+    const link = front(page, 'web-page-new-tab');
+    expect(await link.getAttribute('href')).toBe(`${process.env.E2E_SERVICE_URL}/site/agb`);
+    expect(await link.getAttribute('target')).toBe('_blank');
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+    await tab.locator('#site-title').getByText('Terms and Conditions').waitFor();
+    await tab.close();
+    await front(page, 'web-page-close').click();
+    await gone(page, 'web-page');
+    await shown(page, 'about-screen');
+
+    await front(page, 'about-screen-back').click();
+    await front(page, 'settings-help').click();
+    await shown(page, 'web-page-frame');
+    const frame = page.frameLocator('[data-testid="web-page-frame"] >> nth=-1');
+    await frame.locator('#site-title').getByText('Help & Support').waitFor();
+    // Inside the settings tab: the tab bar stays.
+    await shown(page, 'tab-settings');
+    await front(page, 'web-page-close').click();
+    await gone(page, 'web-page');
+    await shown(page, 'settings-screen');
+    expect(errors.filter((e) => !FRAMING_REFUSED.test(e) && !/status of 500/.test(e))).toEqual([]);
+  });
+
+  for (const [size, viewport] of LOOKS) {
+    for (const mode of MODES) {
+      test(`screenshots: ${size}, ${mode}`, async () => {
+        const { page, errors } = await signedUp(browser(), { ...viewport, colorScheme: mode });
+        const name = (what: string) => `account-${what}-${size}-${mode}`;
+        await front(page, 'tab-settings').click();
+        await still(page, 'settings-screen');
+        await screenshot(page, name('settings'));
+        await front(page, 'settings-account').click();
+        await still(page, 'account-screen');
+        await screenshot(page, name('account'));
+        await front(page, 'account-delete').click();
+        await still(page, 'delete-account');
+        await front(page, 'delete-account-phrase').fill('Delete permanently');
+        await screenshot(page, name('delete'));
+        await front(page, 'delete-account-close').click();
+        await gone(page, 'delete-account');
+        await front(page, 'account-screen-back').click();
+        await front(page, 'settings-about').click();
+        await still(page, 'about-screen');
+        await front(page, 'about-support-export').click();
+        await still(page, 'toast');
+        await screenshot(page, name('about'));
+        await front(page, 'about-privacy').click();
+        await still(page, 'web-page');
+        await page
+          .frameLocator('[data-testid="web-page-frame"] >> nth=-1')
+          .locator('#site-title')
+          .waitFor();
+        await screenshot(page, name('web-page'));
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  for (const [size, viewport] of LOOKS) {
+    test(`screenshot of the password sheet: ${size}`, async () => {
+      for (const mode of MODES) {
+        const { page, errors } = await openApp(browser(), { ...viewport, colorScheme: mode });
+        await front(page, 'landing-login').click();
+        await still(page, 'login');
+        await front(page, 'login-forgot').click();
+        await still(page, 'forgot-pwd');
+        await screenshot(page, `account-forgot-${size}-${mode}`);
+        expect(errors).toEqual([]);
+        await page.context().close();
+      }
+    });
+  }
+});

@@ -1,0 +1,100 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { WebPageFrame } from '#/platform/web_view';
+import { KtColors } from '#/theme/kt_colors';
+import { inThemeFont } from '#/theme/kt_fonts';
+import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { useKtTheme, useResolvedColor } from '#/theme/kt_theme_provider';
+import { type NavContext, NavUtils } from '#/util/nav_utils';
+import { definePage, type PageProps } from '#/util/page_registry';
+import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
+import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
+
+import { isAppSitePage } from './app_site_address';
+
+export interface WebPageParams {
+  [key: string]: string;
+  url: string;
+  title: string;
+}
+
+/**
+ * A plain link that opens the page in a browser tab of its own, for a site that refuses to be
+ * shown inside another page. Only the browser build has tabs.
+ */
+function NewTabLink({ url }: { url: string }) {
+  const theme = useKtTheme();
+  const color = useResolvedColor(KtColors.systemIndigo);
+  const rule = useResolvedColor(KtColors.separator);
+  const ground = useResolvedColor(KtColors.systemBackground);
+  const link = { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } };
+  return (
+    <View style={[styles.linkRow, { borderBottomColor: rule, backgroundColor: ground }]}>
+      <Text
+        testID="web-page-new-tab"
+        accessibilityRole="link"
+        numberOfLines={1}
+        style={[inThemeFont(theme.fontFamily, KtMaterialTextStyles.bodyText2), { color }]}
+        {...(link as object)}
+      >
+        {`${url} ↗`}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * One page of the app's help site or legal pages inside the app: its title in the bar, a close
+ * button, and the page filling the rest.
+ */
+export function WebScreen({ params }: PageProps<WebPageParams>) {
+  const url = String(params.url ?? '');
+  const shown = isAppSitePage(url);
+  if (!shown) console.log('web page: not one of the app sites, not shown');
+  return (
+    <KtFixedHeaderLayout
+      testID="web-page"
+      title={String(params.title ?? '')}
+      automaticallyImplyLeading={false}
+      ignoreLayoutPadding
+      titlePaddingBottom={0}
+      actions={[<KtCloseBarItem key="close" testID="web-page-close" padding={6} />]}
+    >
+      {shown ? (
+        <View style={styles.fill}>
+          {Platform.OS === 'web' ? <NewTabLink url={url} /> : null}
+          <WebPageFrame testID="web-page-frame" url={url} />
+        </View>
+      ) : null}
+    </KtFixedHeaderLayout>
+  );
+}
+
+export const WebPage = definePage('web', WebScreen, { title: (p) => String(p.title ?? '') });
+
+/**
+ * Opens a web page: inside the current tab, or with `overApp` as a full-screen dialog over the
+ * whole app (the sign-in pages and the about page do so).
+ */
+export function openWebPage(
+  navigation: NavContext,
+  url: string,
+  title: string,
+  { overApp = false }: { overApp?: boolean } = {},
+): void {
+  NavUtils.push(
+    navigation,
+    WebPage,
+    { url, title },
+    { useRoot: overApp, fullscreenDialog: overApp },
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  linkRow: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+});
