@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** One step of a pure state machine: the next state and what the view is to do now. */
 export interface Step<S, C> {
@@ -15,9 +15,11 @@ export function useStepper<S, E, C>(
   step: (state: S, event: E) => Step<S, C>,
   initial: S,
 ): [S, (event: E) => C | null] {
+  // The current state lives in the ref, which events read and write at once; the view draws the
+  // copy kept as React state.
   const state = useRef(initial);
   const mounted = useRef(true);
-  const [, render] = useReducer((n: number) => n + 1, 0);
+  const [shown, setShown] = useState(initial);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -30,11 +32,11 @@ export function useStepper<S, E, C>(
       const next = step(state.current, event);
       if (next.state !== state.current) {
         state.current = next.state;
-        render();
+        setShown(next.state);
       }
       return next.command;
     },
     [step],
   );
-  return [state.current, dispatch];
+  return [shown, dispatch];
 }

@@ -21,7 +21,9 @@ export interface TtsButtonProps {
 export function TtsButton({ text, language, testID = 'tts-button' }: TtsButtonProps) {
   const [controller] = useState(() => new TtsController(speechPort, detectWithService));
   // Every drawing of the button hands over its text and language, as the host draws it.
-  useEffect(() => controller.update(text, language));
+  useEffect(() => {
+    void controller.update(text, language);
+  });
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <KtBarItem

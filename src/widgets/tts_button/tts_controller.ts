@@ -36,17 +36,17 @@ export class TtsController {
    * The button's text and language as drawn now. A stored language is used at once; without one
    * the language of the text is asked of the detection service. An answer is used only while the
    * button still shows the text it was asked about, so a card is never read in the language of
-   * the one before.
+   * the one before. Resolves once the answer is in (used or dropped).
    */
-  update(text: string | null, language: string | null): void {
+  update(text: string | null, language: string | null): Promise<void> {
     this.text = text;
     this.given = language;
     if (language !== null) {
       this.language = language;
-      return;
+      return Promise.resolve();
     }
-    if (text === null) return;
-    this.detect(text)
+    if (text === null) return Promise.resolve();
+    return this.detect(text)
       .then((detected) => {
         if (this.disposed || this.text !== text || this.given !== null) return;
         this.language = detected;

@@ -78,7 +78,11 @@ describe('Hint', () => {
 
 describe('ImageBlock', () => {
   test('a key missing from the map, or a file not cached yet, shows the placeholder of the mode', () => {
-    for (const attachements of [{}, { picture: 'https://files.example/cards/absent.png' }]) {
+    const maps: Record<string, string>[] = [
+      {},
+      { picture: 'https://files.example/cards/absent.png' },
+    ];
+    for (const attachements of maps) {
       for (const mode of ['light', 'dark'] as const) {
         draw(doc([node('image', [], { src: 'picture' })], attachements), false, mode);
         const placeholder = screen.getByTestId('folio-image-placeholder', HIDDEN);
