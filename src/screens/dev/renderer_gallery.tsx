@@ -19,9 +19,11 @@ import { KtPlayer } from '#/widgets/kt_player/kt_player';
 import { KtText } from '#/widgets/kt_text';
 
 import { GalleryEntry } from './gallery_entry';
+import { RendererGalleryMedia } from './renderer_gallery_media';
 
 // The card renderer's page of the gallery: every fixture document as a card face (regular theme,
-// interactive) and as a thumbnail (small theme, still), then the media views.
+// interactive) and as a thumbnail (small theme, still), then the media views, a card whose
+// attachments load, formulas outside a card, the read-aloud button and the voice recorder.
 
 const PICTURE = require('../../../assets/icon.png') as number;
 
@@ -100,6 +102,7 @@ function RendererGallery() {
           </KtFlatButton>
           {video ? <KtPlayer videoKey="sample" /> : null}
         </View>
+        <RendererGalleryMedia />
       </ScrollView>
     </KtFixedHeaderLayout>
   );

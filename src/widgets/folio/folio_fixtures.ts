@@ -148,13 +148,13 @@ export const WIDE_FORMULA =
 export interface MediaAddresses {
   picture?: string;
   sound?: string;
-  /** The preview picture of the second video. */
+  /** The preview picture of the second video (none when missing). */
   thumbnail?: string;
 }
 
 /**
  * A card with a picture, an audio clip and three videos: one without a preview, one with the
- * preview picture and a length, one whose preview address is not https. Pictures and sounds are
+ * preview picture (when given) and a length, one whose preview address is not https. Pictures and sounds are
  * shown only where the attachment map has their address (and, on devices, the file is cached).
  */
 export function mediaCard(addresses: MediaAddresses): FolioNode {
@@ -168,7 +168,7 @@ export function mediaCard(addresses: MediaAddresses): FolioNode {
       node('video', [], { key: 'sample', duration: 95 }),
       node('video', [], {
         key: 'sample',
-        thumbnailSrc: addresses.thumbnail ?? 'https://files.example/thumbnail.jpg',
+        ...(addresses.thumbnail === undefined ? {} : { thumbnailSrc: addresses.thumbnail }),
         duration: 3725,
       }),
       node('video', [], { thumbnailSrc: 'http://files.example/thumbnail.jpg', duration: -4 }),
@@ -277,13 +277,14 @@ export const FolioFixtures = {
     math(
       '\\begin{pmatrix} a & b \\\\ c & d \\end{pmatrix}^{-1} = \\frac{1}{ad - bc} \\begin{pmatrix} d & -b \\\\ -c & a \\end{pmatrix}',
     ),
+    math('\\mathbb{R}^n \\to \\mathcal{C}, \\quad x \\mapsto \\mathfrak{g}(x)'),
     math(WIDE_FORMULA),
     math('\\frac{1}{'),
     node('math_display', []),
   ]),
 
   /** Media whose files the renderer does not have: placeholders and nothing. */
-  media: mediaCard({}),
+  missingMedia: mediaCard({}),
   /** Text runs directly in a block, a node of an unknown type and one without a type. */
   unknown: doc([
     text('A run straight in the document'),

@@ -18,6 +18,7 @@ import '@mathjax/src/cjs/input/tex/braket/BraketConfiguration.js';
 import '@mathjax/src/cjs/input/tex/cases/CasesConfiguration.js';
 
 import { TEX_FONT_PARTS } from './tex_font_parts';
+import { setTexFont } from './tex_font_shim';
 
 /** A typeset formula: SVG markup drawn in `currentColor`, and its natural size in em. */
 export interface TexSvg {
@@ -50,6 +51,8 @@ for (const name of Object.keys(dynamicFiles)) {
   if (!(name in TEX_FONT_PARTS)) delete dynamicFiles[name];
 }
 
+setTexFont(MathJaxNewcmFont as unknown as Parameters<typeof setTexFont>[0]);
+
 mathjax.asyncLoad = (file: string) => {
   const name = file.startsWith(MATHJAX_PREFIX)
     ? file.slice(MATHJAX_PREFIX.length).replace(/\.js$/, '')
@@ -72,11 +75,19 @@ const document = mathjax.document('', {
   }),
   // Glyphs as paths in each formula (no shared cache of <use> references), and no line
   // breaking: a wide formula is scaled down by the view instead.
-  OutputJax: new SVG({ fontData: MathJaxNewcmFont, fontCache: 'none', displayOverflow: 'overflow' }),
+  OutputJax: new SVG({
+    fontData: MathJaxNewcmFont,
+    fontCache: 'none',
+    displayOverflow: 'overflow',
+  }),
 });
 
 function viewBoxOf(svg: string): [number, number] | null {
-  const box = /\bviewBox="([^"]+)"/.exec(svg)?.[1]?.trim().split(/[\s,]+/).map(Number);
+  const box = /\bviewBox="([^"]+)"/
+    .exec(svg)?.[1]
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   if (box === undefined || box.length !== 4 || box.some((n) => !Number.isFinite(n))) return null;
   return [box[2], box[3]];
 }
