@@ -2,7 +2,7 @@
 // port's playback contract, and the recording settings.
 import { type AudioPlayer, AudioQuality, IOSOutputFormat, type RecordingOptions } from 'expo-audio';
 
-import type { AudioPlayback, AudioProgress } from './audio_types';
+import type { AudioPlayback, AudioProgress, AudioRecording } from './audio_types';
 
 /** Longest wait for playback to begin before the start counts as failed. */
 const START_TIMEOUT_MS = 10000;
@@ -96,6 +96,46 @@ export function expoPlayback(
       progressListeners.clear();
       endListeners.clear();
       player.remove();
+    },
+  };
+}
+
+/** What the adapters' recorders share of expo-audio's recorder. */
+interface ExpoRecorder {
+  uri: string | null;
+  prepareToRecordAsync(): Promise<void>;
+  record(): void;
+  stop(): Promise<void>;
+  release(): void;
+}
+
+/**
+ * The port's recording over an expo-audio recorder. `keep` puts the file the recorder made at
+ * the path asked for and gives its content type; `started` reads what the platform chose.
+ */
+export function expoRecording(
+  recorder: ExpoRecorder,
+  keep: (made: string, path: string) => Promise<string>,
+  started: () => void = () => undefined,
+): AudioRecording {
+  let target: string | null = null;
+  return {
+    async start(path) {
+      await recorder.prepareToRecordAsync();
+      started();
+      recorder.record();
+      target = path;
+    },
+    async stop() {
+      await recorder.stop();
+      const made = recorder.uri;
+      const path = target;
+      target = null;
+      if (made === null || path === null) throw new Error('the recorder made no file');
+      return { path, mimeType: await keep(made, path) };
+    },
+    release() {
+      recorder.release();
     },
   };
 }

@@ -9,31 +9,17 @@ import {
 import { createRecordingOptions } from 'expo-audio/build/utils/options';
 import { File, Paths } from 'expo-file-system';
 
-import { expoPlayback, RECORDING_OPTIONS } from './audio_expo';
+import { expoPlayback, expoRecording, RECORDING_OPTIONS } from './audio_expo';
 import type { AudioPort, AudioRecording } from './audio_types';
 
 function openRecorder(): AudioRecording {
-  const recorder = new AudioModule.AudioRecorder(createRecordingOptions(RECORDING_OPTIONS));
-  let target: string | null = null;
-  return {
-    async start(path) {
-      await recorder.prepareToRecordAsync();
-      recorder.record();
-      target = path;
-    },
-    async stop() {
-      await recorder.stop();
-      const made = recorder.uri;
-      const path = target;
-      target = null;
-      if (made === null || path === null) throw new Error('the recorder made no file');
+  return expoRecording(
+    new AudioModule.AudioRecorder(createRecordingOptions(RECORDING_OPTIONS)),
+    async (made, path) => {
       await new File(made).move(new File(path), { overwrite: true });
-      return { path, mimeType: 'audio/mp4' };
+      return 'audio/mp4';
     },
-    release() {
-      recorder.release();
-    },
-  };
+  );
 }
 
 export const audioPort = {

@@ -2,16 +2,12 @@
 // (MediaRecorder, which records MPEG-4 AAC where the browser offers it and WebM with Opus
 // otherwise; the type is reported with the file). A recording's "file" is kept in memory: its
 // path names the blob the recorder made, and the attachment files hold its bytes for an upload.
-import {
-  createAudioPlayer,
-  requestRecordingPermissionsAsync,
-  setAudioModeAsync,
-} from 'expo-audio';
+import { createAudioPlayer, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
 import { AudioRecorderWeb } from 'expo-audio/build/AudioRecorder.web';
 import { createRecordingOptions } from 'expo-audio/build/utils/options';
 
 import { attachmentFiles } from './attachment_files';
-import { expoPlayback, RECORDING_OPTIONS } from './audio_expo';
+import { expoPlayback, expoRecording, RECORDING_OPTIONS } from './audio_expo';
 import type { AudioPort, AudioRecording } from './audio_types';
 
 /** Blob addresses of the recordings, by their paths. */
@@ -19,34 +15,33 @@ const recordings = new Map<string, string>();
 
 function openRecorder(): AudioRecording {
   const recorder = new AudioRecorderWeb(createRecordingOptions(RECORDING_OPTIONS));
-  let target: string | null = null;
-  let mimeType = 'audio/mp4';
-  return {
-    async start(path) {
-      await recorder.prepareToRecordAsync();
-      // expo-audio keeps the MediaRecorder to itself; its type is what the browser chose.
-      const made = (recorder as unknown as { mediaRecorder: MediaRecorder | null }).mediaRecorder;
-      mimeType = made?.mimeType || 'audio/webm';
-      recorder.record();
-      target = path;
+  let mimeType = 'audio/webm';
+  return expoRecording(
+    {
+      get uri() {
+        return recorder.uri;
+      },
+      prepareToRecordAsync: () => recorder.prepareToRecordAsync(),
+      record: () => recorder.record(),
+      stop: () => recorder.stop(),
+      release: () => {
+        recorder.clearTimeouts();
+        recorder.release();
+      },
     },
-    async stop() {
-      await recorder.stop();
-      const made = recorder.uri;
-      const path = target;
-      target = null;
-      if (made === null || path === null) throw new Error('the recorder made no file');
+    async (made, path) => {
       const previous = recordings.get(path);
       if (previous !== undefined) URL.revokeObjectURL(previous);
       recordings.set(path, made);
       await attachmentFiles.copy(made, path);
-      return { path, mimeType: mimeType.split(';')[0] };
+      return mimeType;
     },
-    release() {
-      recorder.clearTimeouts();
-      recorder.release();
+    () => {
+      // expo-audio keeps the MediaRecorder to itself; its type is what the browser chose.
+      const media = (recorder as unknown as { mediaRecorder: MediaRecorder | null }).mediaRecorder;
+      mimeType = (media?.mimeType || 'audio/webm').split(';')[0];
     },
-  };
+  );
 }
 
 export const audioPort = {

@@ -1,4 +1,4 @@
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_PICTURES } from '#/generated/app_pictures';
 import { useKtTheme } from '#/theme/kt_theme_provider';
@@ -53,15 +53,17 @@ export function DynamicImage({
     return <View testID={testID} style={size} />;
   }
   // Decoration: the texts beside a picture speak for it.
-  return (
+  const image = (
     <Image
       testID={testID}
       source={picture.source}
-      style={size}
+      style={fitWidth ? StyleSheet.absoluteFill : size}
       resizeMode="contain"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       accessibilityIgnoresInvertColors
     />
   );
+  // A picture's own height would otherwise win over the proportions in the browser build.
+  return fitWidth ? <View style={size}>{image}</View> : image;
 }

@@ -60,7 +60,8 @@ const RecorderSheetPage = definePage(
   { title: 'Voice recorder' },
 );
 
-function Title({ text }: { text: string }) {
+/** A section title of the renderer's gallery. */
+export function RendererTitle({ text }: { text: string }) {
   return (
     <KtText
       data={text}
@@ -79,7 +80,7 @@ export function RendererGalleryMedia() {
   return (
     <>
       <View testID="renderer-loaded-media" style={styles.fixture}>
-        <Title text="Media whose files are there" />
+        <RendererTitle text="Media whose files are there" />
         <View style={[styles.face, { backgroundColor: card }]}>
           <FolioLight doc={loaded} interactive small={false} testID="folio-loaded-regular" />
         </View>
@@ -88,7 +89,7 @@ export function RendererGalleryMedia() {
         </View>
       </View>
       <View testID="renderer-formula-options" style={styles.fixture}>
-        <Title text="Formulas outside a card (answer options)" />
+        <RendererTitle text="Formulas outside a card (answer options)" />
         <View style={[styles.face, styles.options, { backgroundColor: card }]}>
           <Latex tex="\frac{\pi}{4}" testID="option-formula" />
           <Latex tex={WIDE_FORMULA} fontSize={16} testID="option-wide-formula" />
@@ -96,7 +97,7 @@ export function RendererGalleryMedia() {
         </View>
       </View>
       <View testID="renderer-voice" style={styles.fixture}>
-        <Title text="Read aloud and record" />
+        <RendererTitle text="Read aloud and record" />
         <View style={[styles.face, styles.row, { backgroundColor: card }]}>
           <TtsButton text="The mitochondrion is the powerhouse of the cell." language="en" />
           <KtFilledButton
