@@ -45,11 +45,13 @@ async function openGallery(page: Page) {
 }
 
 async function scrollTo(page: Page, testID: string) {
-  await byId(page, testID).evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  // At the end of the page a section cannot reach the top: it is enough that it is in view.
+  // Pictures above may still be loading and push the section down: scroll until it stays in view.
+  // At the end of the page a section cannot reach the top; it is enough that it is in view.
   await until(
     () =>
       byId(page, testID).evaluate((el) => {
+        const before = el.getBoundingClientRect().top;
+        if (before < 0 || before > window.innerHeight - 100) el.scrollIntoView({ block: 'start' });
         const top = el.getBoundingClientRect().top;
         return top >= 0 && top < window.innerHeight - 100;
       }),

@@ -57,7 +57,7 @@ export function DynamicImage({
     <Image
       testID={testID}
       source={picture.source}
-      style={fitWidth ? StyleSheet.absoluteFill : size}
+      style={fitWidth ? styles.fill : size}
       resizeMode="contain"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -67,3 +67,7 @@ export function DynamicImage({
   // A picture's own height would otherwise win over the proportions in the browser build.
   return fitWidth ? <View style={size}>{image}</View> : image;
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

@@ -101,5 +101,5 @@ export function Latex({ node, tex: source, fontSize, color = KtColors.label, tes
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', alignItems: 'center' },
-  error: { textAlign: 'center', fontFamily: undefined },
+  error: { textAlign: 'center' },
 });
