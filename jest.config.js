@@ -29,9 +29,12 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
-      // expo-video's native module cannot even load here: views get the port's Node adapter.
+      // expo-video's native module cannot even load here, and sound and speech cannot run: views
+      // get those ports' Node adapters (the audio and speech ones are stand-ins tests drive).
       moduleNameMapper: {
         '^#/platform/stream_video$': '<rootDir>/src/platform/stream_video.tsx',
+        '^#/platform/audio_port$': '<rootDir>/src/platform/audio_port.ts',
+        '^#/platform/speech_port$': '<rootDir>/src/platform/speech_port.ts',
         ...moduleNameMapper,
       },
       resolver: 'react-native-worklets/jest/resolver.js',

@@ -254,10 +254,10 @@ describeBrowser('the card renderer in the browser', () => {
     }
     await openGallery(page);
     await page.getByTestId('renderer-video-toggle').click();
-    const player = page.getByTestId('kt-player');
+    const player = page.getByTestId('renderer-media').getByTestId('kt-player');
     await player.waitFor();
     expect((await player.boundingBox())?.height).toBe(350);
-    await page.getByTestId('kt-player-loading').waitFor({ state: 'detached', timeout: 20000 });
+    await player.getByTestId('kt-player-loading').waitFor({ state: 'detached', timeout: 20000 });
     expect((await player.boundingBox())?.height).toBe(350);
     const video = player.locator('video');
     // The player fills its box.

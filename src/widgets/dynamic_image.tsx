@@ -1,4 +1,4 @@
-import { Image, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_PICTURES } from '#/generated/app_pictures';
 import { useKtTheme } from '#/theme/kt_theme_provider';
@@ -12,6 +12,8 @@ export interface DynamicImageProps {
   darkAsset?: string;
   /** Used instead of the light and dark paths when given. */
   asset?: DynamicAsset;
+  /** Narrowed, keeping its proportions, where it is wider than the space it has. */
+  fitWidth?: boolean;
   testID?: string;
 }
 
@@ -22,7 +24,14 @@ const reported = new Set<string>();
  * the light path on a light theme and the dark one otherwise. A path the app has no picture for
  * takes the picture's place empty (and is reported once).
  */
-export function DynamicImage({ height, lightAsset, darkAsset, asset, testID }: DynamicImageProps) {
+export function DynamicImage({
+  height,
+  lightAsset,
+  darkAsset,
+  asset,
+  fitWidth = false,
+  testID,
+}: DynamicImageProps) {
   const { brightness } = useKtTheme();
   const path = asset
     ? asset.resolveFrom(brightness)
@@ -32,23 +41,33 @@ export function DynamicImage({ height, lightAsset, darkAsset, asset, testID }: D
   const picture = path !== undefined ? APP_PICTURES[path] : undefined;
   const shownHeight = height ?? picture?.height ?? 0;
   const width = picture ? (shownHeight * picture.width) / picture.height : shownHeight;
+  const size =
+    fitWidth && shownHeight > 0
+      ? { width, maxWidth: '100%' as const, aspectRatio: width / shownHeight }
+      : { width, height: shownHeight };
   if (!picture) {
     if (path !== undefined && !reported.has(path)) {
       reported.add(path);
       console.warn(`no picture "${path}"`);
     }
-    return <View testID={testID} style={{ width, height: shownHeight }} />;
+    return <View testID={testID} style={size} />;
   }
   // Decoration: the texts beside a picture speak for it.
-  return (
+  const image = (
     <Image
       testID={testID}
       source={picture.source}
-      style={{ width, height: shownHeight }}
+      style={fitWidth ? styles.fill : size}
       resizeMode="contain"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       accessibilityIgnoresInvertColors
     />
   );
+  // A picture's own height would otherwise win over the proportions in the browser build.
+  return fitWidth ? <View style={size}>{image}</View> : image;
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

@@ -9,10 +9,12 @@ import { useKtContext, useResolvedColor } from '#/theme/kt_theme_provider';
 
 import { insets, KtCupertinoButton } from './kt_button/kt_cupertino_button';
 import { KtIcon } from './kt_icon';
+import { StandardIcon, type StandardIconName } from './standard_icon';
 import { usePopPage } from './use_pop_page';
 
 export interface KtBarItemProps {
-  icon: KtIconData;
+  /** A glyph of the icon font, or the name of one of the platform's standard glyphs. */
+  icon: KtIconData | StandardIconName;
   onPressed?: () => void;
   /** Default: label. */
   color?: AnyColor;
@@ -42,6 +44,12 @@ export function KtBarItem({
     if (onPressed) onPressed();
     else if (popOnPress) pop();
   }, [onPressed, popOnPress, pop]);
+  const glyph =
+    typeof icon === 'number' ? (
+      <KtIcon icon={icon} size={BAR_ICON_SIZE} color={resolved} />
+    ) : (
+      <StandardIcon name={icon} size={BAR_ICON_SIZE} color={resolved} />
+    );
 
   // Decided by the operating system, not by the theme.
   if (Platform.OS === 'ios') {
@@ -52,7 +60,7 @@ export function KtBarItem({
         padding={insets(0, 0)}
         onPressed={handlePress}
       >
-        <KtIcon icon={icon} size={BAR_ICON_SIZE} color={resolved} />
+        {glyph}
       </KtCupertinoButton>
     );
   }
@@ -73,7 +81,7 @@ export function KtBarItem({
               style={[StyleSheet.absoluteFill, styles.highlight, { backgroundColor: highlight }]}
             />
           ) : null}
-          <KtIcon icon={icon} size={BAR_ICON_SIZE} color={resolved} />
+          {glyph}
         </>
       )}
     </Pressable>

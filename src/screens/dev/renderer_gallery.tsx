@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KtColors } from '#/theme/kt_colors';
-import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
@@ -19,9 +19,11 @@ import { KtPlayer } from '#/widgets/kt_player/kt_player';
 import { KtText } from '#/widgets/kt_text';
 
 import { GalleryEntry } from './gallery_entry';
+import { RendererGalleryMedia, RendererTitle as Title } from './renderer_gallery_media';
 
 // The card renderer's page of the gallery: every fixture document as a card face (regular theme,
-// interactive) and as a thumbnail (small theme, still), then the media views.
+// interactive) and as a thumbnail (small theme, still), then the media views, a card whose
+// attachments load, formulas outside a card, the read-aloud button and the voice recorder.
 
 const PICTURE = require('../../../assets/icon.png') as number;
 
@@ -31,17 +33,6 @@ function pictureByAddress(): { uri: string } | null {
   const asset = Asset.fromModule(require('../../../assets/splash-icon.png') as number);
   const address = new URL(asset.uri, window.location.href).href;
   return attachmentImageSource(address, null);
-}
-
-function Title({ text }: { text: string }) {
-  return (
-    <KtText
-      data={text}
-      iosStyle={KtCupertinoTextStyles.headline}
-      materialStyle={KtMaterialTextStyles.subtitle1}
-      color={KtColors.secondaryLabel}
-    />
-  );
 }
 
 function RendererGallery() {
@@ -100,6 +91,7 @@ function RendererGallery() {
           </KtFlatButton>
           {video ? <KtPlayer videoKey="sample" /> : null}
         </View>
+        <RendererGalleryMedia />
       </ScrollView>
     </KtFixedHeaderLayout>
   );

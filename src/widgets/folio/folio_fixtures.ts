@@ -140,6 +140,43 @@ export function longCard(total = 5000): FolioNode {
   return doc(blocks);
 }
 
+/** A formula wider than any card: it is drawn scaled down. */
+export const WIDE_FORMULA =
+  'f(x) = a_0 + a_1 x + a_2 x^2 + a_3 x^3 + a_4 x^4 + a_5 x^5 + a_6 x^6 + a_7 x^7 + a_8 x^8 + a_9 x^9 + a_{10} x^{10}';
+
+/** Addresses of the files a media card's attachments point at; a missing one is not in its map. */
+export interface MediaAddresses {
+  picture?: string;
+  sound?: string;
+  /** The preview picture of the second video (none when missing). */
+  thumbnail?: string;
+}
+
+/**
+ * A card with a picture, an audio clip and three videos: one without a preview, one with the
+ * preview picture (when given) and a length, one whose preview address is not https. Pictures and sounds are
+ * shown only where the attachment map has their address (and, on devices, the file is cached).
+ */
+export function mediaCard(addresses: MediaAddresses): FolioNode {
+  const map: Attrs = {};
+  if (addresses.picture !== undefined) map.picture = addresses.picture;
+  if (addresses.sound !== undefined) map.sound = addresses.sound;
+  return doc(
+    [
+      node('image', [], { src: 'picture' }),
+      node('audio', [], { src: 'sound' }),
+      node('video', [], { key: 'sample', duration: 95 }),
+      node('video', [], {
+        key: 'sample',
+        ...(addresses.thumbnail === undefined ? {} : { thumbnailSrc: addresses.thumbnail }),
+        duration: 3725,
+      }),
+      node('video', [], { thumbnailSrc: 'http://files.example/thumbnail.jpg', duration: -4 }),
+    ],
+    map,
+  );
+}
+
 export interface FolioFixture {
   name: string;
   doc: FolioNode | null;
@@ -217,18 +254,37 @@ export const FolioFixtures = {
     ]),
   ]),
 
-  /** Hints, formulas and media, which another part of the renderer draws. */
-  media: doc(
-    [
-      hint('SUCCESS', paragraph('A hint box with a paragraph.')),
-      math('E = mc^2'),
-      node('image', [], { src: 'picture' }),
-      node('audio', [], { src: 'sound' }),
-      node('video', [], { key: 'intro', duration: 95 }),
-    ],
-    { picture: 'https://files.example/picture.png', sound: 'https://files.example/sound.m4a' },
-  ),
+  /** A hint of every style, and one whose style differs only in letter case. */
+  hints: doc([
+    hint('INFO', paragraph('An info hint: the default accent.')),
+    hint('SUCCESS', paragraph('A success hint.')),
+    hint('WARNING', paragraph('A warning hint.')),
+    hint(
+      'DANGER',
+      heading(3, 'A danger hint'),
+      paragraph('With a heading and a formula:'),
+      math('x \\ne 0'),
+    ),
+    hint('danger', paragraph('A style in the wrong case has the default accent.')),
+    hint(null, paragraph('So has a hint without a style.')),
+  ]),
 
+  /** Displayed formulas: ordinary ones, one wider than any card, a broken one, an empty one. */
+  formulas: doc([
+    paragraph('Formulas are typeset from TeX:'),
+    math('E = mc^2'),
+    math('\\int_0^1 x^2 \\, dx = \\frac{1}{3}'),
+    math(
+      '\\begin{pmatrix} a & b \\\\ c & d \\end{pmatrix}^{-1} = \\frac{1}{ad - bc} \\begin{pmatrix} d & -b \\\\ -c & a \\end{pmatrix}',
+    ),
+    math('\\mathbb{R}^n \\to \\mathcal{C}, \\quad x \\mapsto \\mathfrak{g}(x)'),
+    math(WIDE_FORMULA),
+    math('\\frac{1}{'),
+    node('math_display', []),
+  ]),
+
+  /** Media whose files the renderer does not have: placeholders and nothing. */
+  missingMedia: mediaCard({}),
   /** Text runs directly in a block, a node of an unknown type and one without a type. */
   unknown: doc([
     text('A run straight in the document'),

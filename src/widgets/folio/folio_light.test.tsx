@@ -114,9 +114,10 @@ describe('FolioLight', () => {
     draw(FolioFixtures.unknown);
     expect(screen.getByText('Inside an unknown node')).toBeTruthy();
     expect(screen.getByText('Inside a node without a type')).toBeTruthy();
-    draw(FolioFixtures.media);
-    // Hints, formulas and media are drawn by a later part of the renderer; meanwhile as unknown nodes.
-    expect(screen.getByText('A hint box with a paragraph.')).toBeTruthy();
+    // Known block types nested in an unknown one are still drawn as themselves.
+    draw(doc([node('blockquote', [hint('SUCCESS', paragraph('A hint inside an unknown node'))])]));
+    expect(screen.getByTestId('folio-hint')).toBeTruthy();
+    expect(screen.getByText('A hint inside an unknown node')).toBeTruthy();
   });
 
   test('a paragraph shows only its text children, joined, each with its own marks', () => {

@@ -61,6 +61,11 @@ export function useDocBlock(): DocBlockData {
   return doc;
 }
 
+/** The nearest document, or null for a view drawn outside one (a formula in a card's option). */
+export function useDocBlockOrNull(): DocBlockData | null {
+  return useContext(DocContext);
+}
+
 /** The nearest enclosing list, or null. */
 export function useListBlock(): ListBlockData | null {
   return useContext(ListContext);

@@ -2,10 +2,15 @@ import type { ReactElement } from 'react';
 
 import type { JsonValue } from '#/models/json';
 
+import { AudioBlock } from './nodeWidgets/audio_block';
 import { FolioList, ListItem } from './nodeWidgets/folio_list';
+import { Hint } from './nodeWidgets/hint';
+import { ImageBlock } from './nodeWidgets/image_block';
+import { Latex } from './nodeWidgets/latex';
 import { Paragraph } from './nodeWidgets/paragraph';
 import { TableCellWidget, TableRowWidget, TableWidget } from './nodeWidgets/table_widget';
 import { TextWidget } from './nodeWidgets/text_widget';
+import { VideoBlock } from './nodeWidgets/video_block';
 import type { FolioNode } from './types/folio_node';
 
 /** What a block view gets: its node, the views of the node's children, and the document's. */
@@ -32,6 +37,7 @@ export const INLINE_VIEWS: ReadonlyMap<string, InlineView> = new Map<string, Inl
   ['text', (node) => <TextWidget node={node} />],
   ['heading', (node) => <Paragraph node={node} />],
   ['paragraph', (node) => <Paragraph node={node} />],
+  ['math_display', (node) => <Latex node={node} />],
 ]);
 
 /** Node types whose view wraps their children's views. */
@@ -43,4 +49,18 @@ export const BLOCK_VIEWS: ReadonlyMap<string, BlockView> = new Map<string, Block
   ['table_row', ({ children }) => <TableRowWidget>{children}</TableRowWidget>],
   ['table_header', ({ children }) => <TableCellWidget header>{children}</TableCellWidget>],
   ['table_cell', ({ children }) => <TableCellWidget header={false}>{children}</TableCellWidget>],
+  ['hint', ({ node, children }) => <Hint node={node}>{children}</Hint>],
+  [
+    'image',
+    ({ node, docAttrs, interactive }) => (
+      <ImageBlock node={node} docAttrs={docAttrs} interactive={interactive} />
+    ),
+  ],
+  [
+    'audio',
+    ({ node, docAttrs, interactive }) => (
+      <AudioBlock node={node} docAttrs={docAttrs} interactive={interactive} />
+    ),
+  ],
+  ['video', ({ node, interactive }) => <VideoBlock node={node} interactive={interactive} />],
 ]);

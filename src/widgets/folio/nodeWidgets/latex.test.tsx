@@ -1,0 +1,118 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { layout, renderKit } from '#/widgets/kit_test_utils';
+
+import { doc, hint, math, node, paragraph } from '../folio_fixtures';
+import { FolioLight } from '../folio_light';
+import { typeset } from '../tex/tex_engine';
+import { typesetTex } from '../tex/tex_typesetter';
+
+import { Latex } from './latex';
+
+// Real MathJax typesets here, as on devices and in the browser.
+
+function viewBox(xml: string): [number, number] {
+  const box = /viewBox="([^"]+)"/.exec(xml)![1].split(' ').map(Number);
+  return [box[2], box[3]];
+}
+
+/** The drawn formula once it is typeset, after its box was laid out `width` wide. */
+async function drawnFormula(width: number) {
+  layout(screen.getByTestId('latex'), width, 0);
+  const svg = await waitFor(() => screen.UNSAFE_getByType(SvgXml));
+  return svg.props as { xml: string; width: number; height: number; color: string };
+}
+
+describe('Latex', () => {
+  test('a fraction is an SVG at its natural size: 20 px per em on a card face, 10 on a thumbnail', async () => {
+    const tex = '\\frac{a+b}{c}';
+    const natural = await typesetTex(tex);
+    for (const [small, em] of [
+      [false, 20],
+      [true, 10],
+    ] as const) {
+      renderKit(<FolioLight doc={doc([math(tex)])} interactive small={small} />);
+      const svg = await drawnFormula(300);
+      const [w, h] = viewBox(svg.xml);
+      expect(svg.width / svg.height).toBeCloseTo(w / h, 5);
+      expect(svg.width).toBeCloseTo(natural.widthEm * em, 5);
+      expect(svg.height).toBeCloseTo(natural.heightEm * em, 5);
+      // A fraction stands taller than it is wide here, a display formula's size in em is sane.
+      expect(natural.heightEm).toBeGreaterThan(1.5);
+      expect(natural.widthEm).toBeGreaterThan(1);
+      screen.unmount();
+    }
+  });
+
+  test('a formula wider than the card shrinks to its width, keeping its proportions', async () => {
+    const tex =
+      'a_1 + a_2 + a_3 + a_4 + a_5 + a_6 + a_7 + a_8 + a_9 + a_{10} = \\sum_{i=1}^{10} a_i';
+    renderKit(<FolioLight doc={doc([math(tex)])} interactive small={false} />);
+    const svg = await drawnFormula(120);
+    const [w, h] = viewBox(svg.xml);
+    expect(svg.width).toBeCloseTo(120, 5);
+    expect(svg.height).toBeCloseTo((120 * h) / w, 5);
+  });
+
+  test("the SVG is MathJax's own markup in the label colour, with no HTML in it", async () => {
+    renderKit(<FolioLight doc={doc([math('\\sqrt{x^2+1}')])} interactive small={false} />, 'dark');
+    const svg = await drawnFormula(300);
+    expect(svg.xml.startsWith('<svg')).toBe(true);
+    expect(svg.xml).not.toMatch(/<(mjx-|div|span|foreignObject)/);
+    expect(svg.xml).toContain('currentColor');
+    expect(svg.color).toBe('#ffffffff');
+  });
+
+  test('a source that cannot be typeset shows as its text in the error colour', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    renderKit(<FolioLight doc={doc([math('\\frac{1}{')])} interactive small={false} />);
+    const error = await screen.findByTestId('latex-error');
+    expect(error.props.children).toBe('\\frac{1}{');
+    expect(error.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#ff3b30ff' })]),
+    );
+    expect(screen.queryByTestId('latex-svg')).toBeNull();
+    log.mockRestore();
+  });
+
+  test('a formula node without a source takes no space at all', () => {
+    renderKit(
+      <FolioLight
+        doc={doc([node('math_display', []), node('math_display', [node('paragraph')])])}
+        interactive
+        small={false}
+      />,
+    );
+    expect(screen.queryByTestId('latex')).toBeNull();
+  });
+
+  test('paragraph padding above and below, 0.85 of it in a hint', async () => {
+    await Promise.all([typeset('x'), typeset('y')]);
+    renderKit(
+      <FolioLight
+        doc={doc([math('x'), hint('INFO', paragraph('in a hint'), math('y'))])}
+        interactive
+        small={false}
+      />,
+    );
+    const [outside, inside] = screen.getAllByTestId('latex');
+    expect(outside.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ paddingVertical: 4 })]),
+    );
+    expect(inside.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ paddingVertical: 4 * 0.85 })]),
+    );
+  });
+
+  test('outside a card document it draws a TeX source at the size and colour it is given', async () => {
+    renderKit(<Latex tex="x^2" fontSize={30} color="#123456ff" />);
+    const natural = await typesetTex('x^2');
+    const svg = await drawnFormula(400);
+    expect(svg.width).toBeCloseTo(natural.widthEm * 30, 5);
+    expect(svg.color).toBe('#123456ff');
+    expect(screen.getByTestId('latex').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ paddingVertical: 0 })]),
+    );
+  });
+});
