@@ -34,6 +34,7 @@ import { kitGalleryForLocation } from '#/screens/dev/kit_gallery_gate';
 import { RestartableRoot } from '#/screens/restartable_root';
 import { SnackBarHost } from '#/screens/shared/snack_bar_host';
 import type { SnackBarPresenter } from '#/screens/shared/snack_bar_presenter';
+import { ToastHost } from '#/screens/shared/toast_host';
 import {
   appStartUpSteps,
   runStartUp,
@@ -149,11 +150,13 @@ function AppFrame({ snackBars }: { snackBars?: SnackBarPresenter }) {
       <SystemBars />
       <KtAlertHost>
         <SnackBarHost presenter={snackBars}>
-          <KeyboardDismiss>
-            {fontsReady ? (
-              <KtNavigationRoot home={AppScreenPage} navigationRef={navigation} />
-            ) : null}
-          </KeyboardDismiss>
+          <ToastHost>
+            <KeyboardDismiss>
+              {fontsReady ? (
+                <KtNavigationRoot home={AppScreenPage} navigationRef={navigation} />
+              ) : null}
+            </KeyboardDismiss>
+          </ToastHost>
         </SnackBarHost>
       </KtAlertHost>
     </>

@@ -87,7 +87,7 @@ export class CoursesRepository {
     } catch (e) {
       if (stored.length === 0) throw e;
       console.log(`library not fetched, the stored one is used: ${describeError(e)}`);
-      return new CoursesResponse(stored, this.cardsetDb.getCardsets());
+      return new CoursesResponse(stored, this.cardsetDb.getCardsets(), true);
     }
   }
 

@@ -22,10 +22,6 @@ function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-function LibraryPlaceholder() {
-  return <TabPlaceholder title={useS().libraryTitle} testID="library-tab-page" />;
-}
-
 function StatsPlaceholder() {
   return <TabPlaceholder title={useS().recentItemsScreen_title} testID="stats-tab-page" />;
 }
@@ -34,7 +30,6 @@ function SettingsPlaceholder() {
   return <TabPlaceholder title={useS().settingsTitle} testID="settings-tab-page" />;
 }
 
-export const LibraryHomePage = definePage('library', LibraryPlaceholder);
 export const StatsHomePage = definePage('stats', StatsPlaceholder);
 export const SettingsHomePage = definePage('settings', SettingsPlaceholder);
 

@@ -1,10 +1,14 @@
 import { KtStack } from '#/util/kt_stack';
 
-import { LibraryHomePage, SettingsHomePage, StatsHomePage } from './tab_placeholder_screen';
+import { LibraryPage } from './library_screen';
+import { SettingsHomePage, StatsHomePage } from './tab_placeholder_screen';
 
-/** The library tab's navigator. */
+/**
+ * The library tab's navigator: the library, and the course and card-set pages opened from it.
+ * The shell's back key pops its pages and never leaves the tab.
+ */
 export function LibraryRouter() {
-  return <KtStack initialPage={LibraryHomePage} />;
+  return <KtStack initialPage={LibraryPage} />;
 }
 
 /** The statistics tab's navigator. */
