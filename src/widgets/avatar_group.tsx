@@ -6,25 +6,13 @@ import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import type { User } from '#/models/user';
 
-/** Circles shown at most; beyond that the last one counts the rest. */
-const MOST_CIRCLES = 5;
+import { avatarLabels } from './collection_layout';
+
 export const AVATAR_RADIUS = 13;
 /** From one circle's left edge to the next one's. */
 export const AVATAR_STEP = 16;
 const FILL_OPACITY = 204 / 255;
 const WHITE = argb(0xffffffff);
-
-/**
- * The labels of a course's members in list order (the owner first): their initials, or with
- * more than five members the first four and "+" with the number of the others. A missing member
- * (a course without its owner's record) has no label.
- */
-export function avatarLabels(users: readonly (User | null)[]): string[] {
-  const labels = users.filter((u): u is User => u !== null).map((u) => u.getInitials());
-  if (labels.length <= MOST_CIRCLES) return labels;
-  const shown = MOST_CIRCLES - 1;
-  return [...labels.slice(0, shown), `+${labels.length - shown}`];
-}
 
 /**
  * A course's members as overlapping initials circles, later ones on top; each circle's colour

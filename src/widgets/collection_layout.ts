@@ -2,6 +2,7 @@
 // checked as tables: the sort orders, the grid measures and the count texts.
 import type { DateTime } from '#/models/date_time';
 import { SortPreference } from '#/models/sort_preference';
+import type { User } from '#/models/user';
 import { TABLET_SHORTEST_SIDE } from '#/util/nav_layout';
 
 /** What a collection entry offers the sort orders. */
@@ -108,4 +109,19 @@ export function cardCountText(count: number): string {
 export function titleLinesThatFit(available: number, lineHeight: number, most: number): number {
   if (lineHeight <= 0) return most;
   return Math.max(1, Math.min(most, Math.floor(available / lineHeight)));
+}
+
+/** Avatar circles shown at most; beyond that the last one counts the rest. */
+const MOST_AVATARS = 5;
+
+/**
+ * The avatar labels of a course's members in list order (the owner first): their initials, or
+ * with more than five members the first four and "+" with the number of the others. A missing
+ * member (a course without its owner's record) has no label.
+ */
+export function avatarLabels(users: readonly (User | null)[]): string[] {
+  const labels = users.filter((u): u is User => u !== null).map((u) => u.getInitials());
+  if (labels.length <= MOST_AVATARS) return labels;
+  const shown = MOST_AVATARS - 1;
+  return [...labels.slice(0, shown), `+${labels.length - shown}`];
 }

@@ -206,7 +206,9 @@ export class CoursesRepository {
       createdAt: now,
       updatedAt: now,
     });
-    this.cardsetDb.setCardset(cardset);
+    // A card set that cannot be stored is not queued or listed either: the caller hears of it.
+    // A write that fails later is logged by the box.
+    void this.cardsetDb.storeCardset(cardset);
     if (course !== null) {
       course.cardsetIds.push(id);
       this.storeInBackground(course);
