@@ -51,13 +51,7 @@ async function logIn(page: Page, email: string) {
   await shown(page, 'library-tab-page');
 }
 
-/** Titles of the tiles of one kind on the page with `pageId`, in their order on screen. */
-function tileTitles(page: Page, pageId: string, kind: 'course' | 'cardset') {
-  return byId(page, pageId)
-    .locator(`[data-testid^="${kind}-tile-"][data-testid$="-title"]`)
-    .allTextContents();
-}
-
+/** Waits until the tiles of one kind on the page with `pageId` show these titles, in this order. */
 async function titlesBecome(
   page: Page,
   pageId: string,
