@@ -286,6 +286,18 @@ describeBrowser('the library', () => {
       await byId(student.page, 'course-page').getByText('New cardset', { exact: true }).count(),
     ).toBe(0);
     await screenshot(student.page, 'library-student-course-phone-light');
+
+    // An address that opens the create page for this course anyway (as history could) makes
+    // nothing in a course the student only learns.
+    await student.page.goto(
+      `${baseUrl()}/addCardset?courseId=${courseId}&ktPresentation=modalSheet`,
+    );
+    await settled(student.page, 'add-cardset');
+    await byId(student.page, 'add-cardset-title').fill('Sneaked in');
+    await byId(student.page, 'add-cardset-submit').click();
+    await byId(student.page, 'toast').getByText('Something went wrong.').waitFor();
+    await shown(student.page, 'add-cardset');
+    expect((await serviceLibrary(ownerToken)).courses[0].card_set_items).toEqual([]);
     expect(student.errors).toEqual([]);
   });
 

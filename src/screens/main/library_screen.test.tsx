@@ -101,13 +101,15 @@ describe('the library page', () => {
   });
 
   test('a course, a card set in it and a loose one made offline show at once and reach the service once online', async () => {
-    await openLibrary();
+    const app = await openLibrary();
     await shows('library-empty');
     connectivityControl.set('none');
 
     await tap('library-add');
     await tap('add-sheet-course');
     await shows('add-course');
+    // The sheet has gone before the page it leads to stands.
+    expect(screen.queryByTestId('add-sheet')).toBeNull();
     // Empty: the button does nothing.
     await tap('add-course-submit');
     expect(screen.getByTestId('add-course')).toBeTruthy();
@@ -115,6 +117,7 @@ describe('the library page', () => {
     await tap('add-course-submit');
     await waitFor(() => expect(tileTitles('course')).toEqual(['Biology']));
     expect(screen.queryByTestId('add-course')).toBeNull();
+    expect(app.store().coursesStore.courses[0]?.syncMeta.isOffline).toBe(true);
 
     const courseTile = screen
       .getByTestId(/^course-tile-.*-title$/)
@@ -149,6 +152,22 @@ describe('the library page', () => {
       ['Cells', courses[0].id],
       ['Loose notes', null],
     ]);
+  });
+
+  test('titles are kept exactly as typed, blanks too', async () => {
+    const app = await openLibrary();
+    await shows('library-empty');
+    await tap('library-add');
+    await tap('add-sheet-course');
+    await typeTitle('add-course-title', '   ');
+    await tap('add-course-submit');
+    await waitFor(() => expect(screen.queryByTestId('add-course')).toBeNull());
+    await tap('library-add');
+    await tap('add-sheet-cardset');
+    await typeTitle('add-cardset-title', ' Verbs ');
+    await tap('add-cardset-submit');
+    await waitFor(() => expect(tileTitles('cardset')).toEqual([' Verbs ']));
+    expect(app.store().coursesStore.courses.map((c) => c?.title)).toEqual(['   ']);
   });
 
   test('the sort order and the grid or list form are shared by the library and the course page', async () => {
@@ -405,8 +424,11 @@ describe('the course page', () => {
       cards: 3,
     });
     const loose = seedCardset(env.service.store, { ownerId: me.id, title: 'Loose', cards: 1 });
+    const story = seedCardset(env.service.store, { ownerId: me.id, title: 'Story', type: 'STORY' });
     await openLibrary();
-    await waitFor(() => expect(tileTitles('cardset')).toEqual(['Loose']));
+    await waitFor(() => expect(tileTitles('cardset')).toEqual(['Loose', 'Story']));
+    expect(screen.getByTestId(`cardset-tile-${loose.id}-badge-libraryBooks`)).toBeTruthy();
+    expect(screen.getByTestId(`cardset-tile-${story.id}-badge-lightbulb`)).toBeTruthy();
     expect(screen.getByText('1 Cards')).toBeTruthy();
     await tap(`cardset-tile-${loose.id}`);
     await shows('cardset-page');
