@@ -1,53 +1,31 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot, settled } from './browser';
+import {
+  freshEmail,
+  lastById as byId,
+  logIn as sendLogIn,
+  openApp as open,
+  PASSWORD,
+  shown,
+  signUp as sendSignUp,
+  suiteBrowser,
+  LOOKS,
+} from './app_session';
+import { baseUrl, describeBrowser, screenshot, settled } from './browser';
 
 // The library tab as a new user meets it, against a fresh stand-in: creating a course, a card
 // set in it and one of its own, the sort orders and the two forms, a reload, a second user who
 // learns in the course, and every page at phone and tablet size in both modes.
 
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 768, height: 1024 };
-const PASSWORD = 'a long secret';
 const api = () => `${process.env.E2E_SERVICE_URL}/api`;
 
-let counter = 0;
-const freshEmail = () => `library${Date.now()}-${counter++}@example.com`;
-
-/** The last element with the id: pages below the top one stay in the document. */
-function byId(scope: Page | Locator, testID: string) {
-  return scope.locator(`[data-testid="${testID}"]`).last();
-}
-
-async function shown(scope: Page | Locator, testID: string) {
-  await byId(scope, testID).waitFor({ state: 'visible', timeout: 20000 });
-}
-
-async function open(browser: Browser, options: Parameters<typeof openPage>[1] = {}) {
-  const opened = await openPage(browser, options);
-  await opened.page.goto(baseUrl());
-  await shown(opened.page, 'landing-screen');
-  await opened.page.evaluate(() => document.fonts.ready);
-  return opened;
-}
-
 async function signUp(page: Page, email: string) {
-  await byId(page, 'landing-signup').click();
-  await shown(page, 'signup');
-  await byId(page, 'signup-first-name').fill('Ada');
-  await byId(page, 'signup-last-name').fill('Lovelace');
-  await byId(page, 'signup-email').fill(email);
-  await byId(page, 'signup-password').fill(PASSWORD);
-  await byId(page, 'signup-submit').click();
+  await sendSignUp(page, email, 'Ada');
   await shown(page, 'library-empty');
 }
 
 async function logIn(page: Page, email: string) {
-  await byId(page, 'landing-login').click();
-  await shown(page, 'login');
-  await byId(page, 'login-email').fill(email);
-  await byId(page, 'login-password').fill(PASSWORD);
-  await byId(page, 'login-submit').click();
+  await sendLogIn(page, email, PASSWORD);
   await shown(page, 'library-tab-page');
 }
 
@@ -142,18 +120,11 @@ async function serviceHas(token: string, ok: (library: ServiceLibrary) => boolea
 }
 
 describeBrowser('the library', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await fetch(`${process.env.E2E_SERVICE_URL}/__control/reset`, { method: 'POST' });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   test('a new user creates courses and card sets, sorts them, switches the form and keeps them over a reload', async () => {
-    const { page, errors } = await open(browser);
-    const email = freshEmail();
+    const { page, errors } = await open(browser());
+    const email = freshEmail('library');
     await signUp(page, email);
     await byId(page, 'library-empty').getByText('No items yet').waitFor();
 
@@ -214,8 +185,8 @@ describeBrowser('the library', () => {
   });
 
   test('a card set opened from a course covers the tab bar; one opened from the library keeps it', async () => {
-    const { page } = await open(browser);
-    await signUp(page, freshEmail());
+    const { page } = await open(browser());
+    await signUp(page, freshEmail('library'));
     await createCourse(page, 'Physics');
     await openCourse(page, 'Physics');
     await createCardset(page, 'Forces', 'course');
@@ -245,15 +216,15 @@ describeBrowser('the library', () => {
   });
 
   test('a second user invited as a student sees the course, without the add item', async () => {
-    const owner = await open(browser);
-    const ownerEmail = freshEmail();
+    const owner = await open(browser());
+    const ownerEmail = freshEmail('library');
     await signUp(owner.page, ownerEmail);
     await createCourse(owner.page, 'Shared course');
     const ownerToken = await serviceToken(ownerEmail);
     const library = await serviceHas(ownerToken, (l) => l.courses.length === 1);
     const courseId = library.courses[0].id;
 
-    const studentEmail = freshEmail();
+    const studentEmail = freshEmail('library');
     await fetch(`${api()}/auth/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -271,7 +242,7 @@ describeBrowser('the library', () => {
     });
     expect(invited.status).toBe(200);
 
-    const student = await open(browser);
+    const student = await open(browser());
     await logIn(student.page, studentEmail);
     await titlesBecome(student.page, 'library-tab-page', 'course', ['Shared course']);
     // The owner's and the student's initials on the course card.
@@ -301,50 +272,43 @@ describeBrowser('the library', () => {
     expect(student.errors).toEqual([]);
   });
 
-  const looks = [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const;
-  const modes = ['light', 'dark'] as const;
-  for (const [size, viewport] of looks) {
-    for (const mode of modes) {
-      test(`screenshots: ${size}, ${mode}`, async () => {
-        const { page, errors } = await open(browser, { ...viewport, colorScheme: mode });
-        const name = (what: string) => `library-${what}-${size}-${mode}`;
-        await signUp(page, freshEmail());
-        await screenshot(page, name('empty'));
-        await byId(page, 'library-add').click();
-        await settled(page, 'add-sheet');
-        await screenshot(page, name('add-sheet'));
-        await byId(page, 'add-sheet-course').click();
-        await settled(page, 'add-course');
-        await byId(page, 'add-course-title').fill('Biology');
-        await screenshot(page, name('add-course'));
-        await byId(page, 'add-course-submit').click();
-        await byId(page, 'add-course').waitFor({ state: 'detached' });
-        await createCourse(page, 'A course with a rather long title that needs two lines');
-        await openCourse(page, 'Biology');
-        await createCardset(page, 'Cells and tissues', 'course');
-        await createCardset(page, 'Genetics', 'course');
-        await titlesBecome(page, 'course-page', 'cardset', ['Cells and tissues', 'Genetics']);
-        await screenshot(page, name('course'));
-        await byId(page, 'course-back').click();
-        await byId(page, 'course-page').waitFor({ state: 'detached' });
-        await createCardset(page, 'Loose notes', 'library');
-        await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
-        await byId(page, 'library-tab-page').getByText('2 cardsets').waitFor();
-        await screenshot(page, name('grid'));
-        await byId(byId(page, 'library-tab-page'), 'sort-header-layout').click();
-        await byId(page, 'library-tab-page')
-          .locator('[data-testid^="course-tile-"][data-testid$="-box"]')
-          .first()
-          .waitFor({ state: 'detached' });
-        await screenshot(page, name('list'));
-        await byId(page, 'library-tab-page').getByText('Loose notes', { exact: true }).click();
-        await settled(page, 'cardset-page');
-        await screenshot(page, name('cardset'));
-        expect(errors).toEqual([]);
-      });
-    }
+  for (const { size, mode, viewport } of LOOKS) {
+    test(`screenshots: ${size}, ${mode}`, async () => {
+      const { page, errors } = await open(browser(), { ...viewport, colorScheme: mode });
+      const name = (what: string) => `library-${what}-${size}-${mode}`;
+      await signUp(page, freshEmail('library'));
+      await screenshot(page, name('empty'));
+      await byId(page, 'library-add').click();
+      await settled(page, 'add-sheet');
+      await screenshot(page, name('add-sheet'));
+      await byId(page, 'add-sheet-course').click();
+      await settled(page, 'add-course');
+      await byId(page, 'add-course-title').fill('Biology');
+      await screenshot(page, name('add-course'));
+      await byId(page, 'add-course-submit').click();
+      await byId(page, 'add-course').waitFor({ state: 'detached' });
+      await createCourse(page, 'A course with a rather long title that needs two lines');
+      await openCourse(page, 'Biology');
+      await createCardset(page, 'Cells and tissues', 'course');
+      await createCardset(page, 'Genetics', 'course');
+      await titlesBecome(page, 'course-page', 'cardset', ['Cells and tissues', 'Genetics']);
+      await screenshot(page, name('course'));
+      await byId(page, 'course-back').click();
+      await byId(page, 'course-page').waitFor({ state: 'detached' });
+      await createCardset(page, 'Loose notes', 'library');
+      await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
+      await byId(page, 'library-tab-page').getByText('2 cardsets').waitFor();
+      await screenshot(page, name('grid'));
+      await byId(byId(page, 'library-tab-page'), 'sort-header-layout').click();
+      await byId(page, 'library-tab-page')
+        .locator('[data-testid^="course-tile-"][data-testid$="-box"]')
+        .first()
+        .waitFor({ state: 'detached' });
+      await screenshot(page, name('list'));
+      await byId(page, 'library-tab-page').getByText('Loose notes', { exact: true }).click();
+      await settled(page, 'cardset-page');
+      await screenshot(page, name('cardset'));
+      expect(errors).toEqual([]);
+    });
   }
 });

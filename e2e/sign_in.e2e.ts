@@ -1,22 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot } from './browser';
+import {
+  freshEmail,
+  lastById as byId,
+  logIn,
+  openApp as open,
+  PASSWORD,
+  shown,
+  signUp,
+  suiteBrowser,
+  LOOKS,
+} from './app_session';
+import { describeBrowser, screenshot } from './browser';
 
 // A new user against a fresh stand-in: signing up, signing out and in again, a wrong password,
 // a reload; and every signed-out page and the shell at phone and tablet size in both modes.
-
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 768, height: 1024 };
-const PASSWORD = 'a long secret';
-
-/** The last element with the id: pages below the top one stay in the document. */
-function byId(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]`).last();
-}
-
-async function shown(page: Page, testID: string) {
-  await byId(page, testID).waitFor({ state: 'visible', timeout: 20000 });
-}
 
 /** Waits until the element stands still (page transitions move it for a few hundred ms). */
 async function still(page: Page, testID: string) {
@@ -27,32 +25,6 @@ async function still(page: Page, testID: string) {
     last = b;
     await page.waitForTimeout(50);
   }
-}
-
-async function open(browser: Browser, options: Parameters<typeof openPage>[1] = {}) {
-  const opened = await openPage(browser, options);
-  await opened.page.goto(baseUrl());
-  await shown(opened.page, 'landing-screen');
-  await opened.page.evaluate(() => document.fonts.ready);
-  return opened;
-}
-
-async function signUp(page: Page, email: string) {
-  await byId(page, 'landing-signup').click();
-  await shown(page, 'signup');
-  await byId(page, 'signup-first-name').fill(' Ada ');
-  await byId(page, 'signup-last-name').fill('Lovelace');
-  await byId(page, 'signup-email').fill(email);
-  await byId(page, 'signup-password').fill(PASSWORD);
-  await byId(page, 'signup-submit').click();
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await byId(page, 'landing-login').click();
-  await shown(page, 'login');
-  await byId(page, 'login-email').fill(` ${email} `);
-  await byId(page, 'login-password').fill(password);
-  await byId(page, 'login-submit').click();
 }
 
 /** Signs out the way a lost session does: the stored token is gone and the app starts again. */
@@ -69,21 +41,11 @@ async function dropTokenAndReload(page: Page) {
   await page.reload();
 }
 
-let counter = 0;
-const freshEmail = () => `user${Date.now()}-${counter++}@example.com`;
-
 describeBrowser('signing up and in', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await fetch(`${process.env.E2E_SERVICE_URL}/__control/reset`, { method: 'POST' });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = suiteBrowser();
 
   test('a new user signs up, is kept signed in over a reload, signs out and logs in again', async () => {
-    const { page, errors } = await open(browser);
+    const { page, errors } = await open(browser());
     const email = freshEmail();
     await signUp(page, email);
     await shown(page, 'library-tab-page');
@@ -105,7 +67,7 @@ describeBrowser('signing up and in', () => {
   });
 
   test('a wrong password twice shows "Wrong credentials" twice', async () => {
-    const { page } = await open(browser);
+    const { page } = await open(browser());
     const email = freshEmail();
     await signUp(page, email);
     await shown(page, 'library-tab-page');
@@ -130,7 +92,7 @@ describeBrowser('signing up and in', () => {
   });
 
   test('the shell keeps each tab on its own page', async () => {
-    const { page } = await open(browser);
+    const { page } = await open(browser());
     await signUp(page, freshEmail());
     await shown(page, 'library-tab-page');
     await byId(page, 'tab-settings').click();
@@ -141,41 +103,34 @@ describeBrowser('signing up and in', () => {
     await shown(page, 'library-tab-page');
   });
 
-  const looks = [
-    ['phone', PHONE],
-    ['tablet', TABLET],
-  ] as const;
-  const modes = ['light', 'dark'] as const;
-  for (const [size, viewport] of looks) {
-    for (const mode of modes) {
-      test(`screenshots: ${size}, ${mode}`, async () => {
-        const { page, errors } = await open(browser, { ...viewport, colorScheme: mode });
-        const name = (what: string) => `sign-in-${what}-${size}-${mode}`;
-        await screenshot(page, name('landing'));
-        if (size === 'tablet') {
-          const box = await byId(page, 'landing-content').boundingBox();
-          expect(box).toMatchObject({ width: 400, height: 560 });
-        }
-        await byId(page, 'landing-login').click();
-        await shown(page, 'login');
-        await still(page, 'login');
-        if (size === 'tablet') await shown(page, 'login-title');
-        await byId(page, 'login-submit').click();
-        await shown(page, 'login-email-error');
-        await screenshot(page, name('login'));
-        await byId(page, 'login-to-signup').click();
-        await shown(page, 'signup');
-        await still(page, 'signup');
-        await screenshot(page, name('signup'));
-        await byId(page, 'signup-first-name').fill('Grace');
-        await byId(page, 'signup-last-name').fill('Hopper');
-        await byId(page, 'signup-email').fill(freshEmail());
-        await byId(page, 'signup-password').fill(PASSWORD);
-        await byId(page, 'signup-submit').click();
-        await shown(page, 'library-tab-page');
-        await screenshot(page, name('shell'));
-        expect(errors).toEqual([]);
-      });
-    }
+  for (const { size, mode, viewport } of LOOKS) {
+    test(`screenshots: ${size}, ${mode}`, async () => {
+      const { page, errors } = await open(browser(), { ...viewport, colorScheme: mode });
+      const name = (what: string) => `sign-in-${what}-${size}-${mode}`;
+      await screenshot(page, name('landing'));
+      if (size === 'tablet') {
+        const box = await byId(page, 'landing-content').boundingBox();
+        expect(box).toMatchObject({ width: 400, height: 560 });
+      }
+      await byId(page, 'landing-login').click();
+      await shown(page, 'login');
+      await still(page, 'login');
+      if (size === 'tablet') await shown(page, 'login-title');
+      await byId(page, 'login-submit').click();
+      await shown(page, 'login-email-error');
+      await screenshot(page, name('login'));
+      await byId(page, 'login-to-signup').click();
+      await shown(page, 'signup');
+      await still(page, 'signup');
+      await screenshot(page, name('signup'));
+      await byId(page, 'signup-first-name').fill('Grace');
+      await byId(page, 'signup-last-name').fill('Hopper');
+      await byId(page, 'signup-email').fill(freshEmail());
+      await byId(page, 'signup-password').fill(PASSWORD);
+      await byId(page, 'signup-submit').click();
+      await shown(page, 'library-tab-page');
+      await screenshot(page, name('shell'));
+      expect(errors).toEqual([]);
+    });
   }
 });

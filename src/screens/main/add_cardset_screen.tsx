@@ -1,17 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useS } from '#/generated/l10n';
 import { definePage, type PageProps } from '#/util/page_registry';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
-import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
-import { CreateButton, CreateSubtitle } from './add_course_screen';
+import { CreatePage } from './create_page';
 import { mayEditCourse, useFailureReport } from './library_page_parts';
 
 /**
@@ -26,7 +21,6 @@ export const AddCardSetScreen = observer(function AddCardSetScreen({
   const navigation = useNavigation();
   const { coursesStore } = useAppStore();
   const report = useFailureReport();
-  const form = useKtForm();
   const [title, setTitle] = useState('');
   // One card set per page, however fast the button is pressed again.
   const made = useRef(false);
@@ -52,40 +46,20 @@ export const AddCardSetScreen = observer(function AddCardSetScreen({
   }, [coursesStore, courseId, title, navigation, report]);
 
   return (
-    <KtModalBottomLayout
+    <CreatePage
       testID="add-cardset"
-      title={s.addCardsetScreen_title}
-      largeTitle
-      ignoreLayoutPadding={false}
-      actions={[<KtCloseBarItem key="close" testID="add-cardset-close" padding={6} />]}
-    >
-      <View style={styles.column}>
-        <CreateSubtitle text={s.addCardsetScreen_subtitle} />
-        <View style={styles.gap24} />
-        <KtForm form={form}>
-          <KtTextFormField
-            testID="add-cardset-title"
-            hintText={s.addCardsetScreen_placeholder}
-            autofocus
-            onChanged={setTitle}
-          />
-        </KtForm>
-        <View style={styles.gap24} />
-        <CreateButton
-          testID="add-cardset-submit"
-          label={s.addCardsetScreen_submitBtn}
-          title={title}
-          busy={false}
-          onPressed={handleAddCardset}
-        />
-      </View>
-    </KtModalBottomLayout>
+      heading={s.addCardsetScreen_title}
+      subtitle={s.addCardsetScreen_subtitle}
+      hint={s.addCardsetScreen_placeholder}
+      title={title}
+      onTitleChanged={setTitle}
+      inset={0}
+      buttonGap={24}
+      buttonLabel={s.addCardsetScreen_submitBtn}
+      busy={false}
+      onCreate={handleAddCardset}
+    />
   );
 });
 
 export const AddCardsetPage = definePage('addCardset', AddCardSetScreen);
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'stretch' },
-  gap24: { height: 24 },
-});

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '#/generated/l10n';
 import { KtColors } from '#/theme/kt_colors';
@@ -15,6 +14,7 @@ import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
 import { KtText } from '#/widgets/kt_text';
 
 import { useAppStore } from '../app_store_context';
+import { LibraryPageFrame } from './library_page_parts';
 
 /**
  * A card set reached from the library or a course: for now its title and how many cards it
@@ -36,11 +36,7 @@ export const CardSetScreen = observer(function CardSetScreen({
     );
   }
   return (
-    <SafeAreaView
-      testID="cardset-page"
-      edges={['left', 'right']}
-      style={[styles.page, { backgroundColor: background }]}
-    >
+    <LibraryPageFrame testID="cardset-page">
       <KtSliverLayout
         testID="cardset"
         useMaterialBar={false}
@@ -56,7 +52,7 @@ export const CardSetScreen = observer(function CardSetScreen({
           />
         }
       />
-    </SafeAreaView>
+    </LibraryPageFrame>
   );
 });
 

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
@@ -27,7 +26,12 @@ import { ResourcesGrid } from '#/widgets/resources_grid';
 import { useAppStore } from '../app_store_context';
 import { AddCardsetPage } from './add_cardset_screen';
 import { CardsetPage } from './cardset_screen';
-import { mayEditCourse, useCollectionFrame, useFailureReport } from './library_page_parts';
+import {
+  LibraryPageFrame,
+  mayEditCourse,
+  useCollectionFrame,
+  useFailureReport,
+} from './library_page_parts';
 
 /**
  * The first load, once for each store the page is shown with: a course without card sets is
@@ -187,35 +191,29 @@ export const CourseScreen = observer(function CourseScreen({
         </View>,
       ];
   return (
-    <SafeAreaView
-      testID="course-page"
-      edges={['left', 'right']}
-      style={[styles.page, { backgroundColor: background }]}
-    >
-      <View style={styles.page} onLayout={onLayout}>
-        <KtSliverLayout
-          testID="course"
-          useMaterialBar={false}
-          title={title}
-          onPullToRefresh={handleReload}
-          leading={<KtBarItem testID="course-back" icon={KtIcons.back} popOnPress />}
-          actions={
-            editable
-              ? [
-                  <KtBarItem
-                    key="add"
-                    testID="course-add"
-                    icon={KtIcons.add}
-                    onPressed={handleAddCardsetBtnPressed}
-                  />,
-                ]
-              : []
-          }
-          slivers={slivers}
-          rows={empty ? [] : courseRows(store, course, frame, handleSelectCardset)}
-        />
-      </View>
-    </SafeAreaView>
+    <LibraryPageFrame testID="course-page" onLayout={onLayout}>
+      <KtSliverLayout
+        testID="course"
+        useMaterialBar={false}
+        title={title}
+        onPullToRefresh={handleReload}
+        leading={<KtBarItem testID="course-back" icon={KtIcons.back} popOnPress />}
+        actions={
+          editable
+            ? [
+                <KtBarItem
+                  key="add"
+                  testID="course-add"
+                  icon={KtIcons.add}
+                  onPressed={handleAddCardsetBtnPressed}
+                />,
+              ]
+            : []
+        }
+        slivers={slivers}
+        rows={empty ? [] : courseRows(store, course, frame, handleSelectCardset)}
+      />
+    </LibraryPageFrame>
   );
 });
 

@@ -1,13 +1,15 @@
 // Pieces the library and course pages share: how their collections are framed, the headings
 // between them, and the way a failed action is shown.
-import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, useWindowDimensions } from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '#/generated/l10n';
 import type { Course } from '#/models/course';
 import { CourseAcl } from '#/models/course_acl';
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
 import type { CollectionFrame } from '#/widgets/collection_rows';
 import { KtText } from '#/widgets/kt_text';
 
@@ -67,3 +69,32 @@ export function useFailureReport(): () => void {
 export function mayEditCourse(course: Course): boolean {
   return course.acl !== CourseAcl.student;
 }
+
+/**
+ * The ground of the library's pages: the system background, inside the side safe areas (the
+ * bar pads the top, the tab bar the bottom), telling `onLayout` the width the page is given.
+ */
+export function LibraryPageFrame({
+  testID,
+  onLayout,
+  children,
+}: {
+  testID: string;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
+  const background = useResolvedColor(KtColors.systemBackground);
+  return (
+    <SafeAreaView
+      testID={testID}
+      edges={['left', 'right']}
+      style={[styles.page, { backgroundColor: background }]}
+    >
+      <View style={styles.page} onLayout={onLayout}>
+        {children}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
@@ -10,9 +9,7 @@ import type { AppStore } from '#/models/app_store';
 import type { Cardset } from '#/models/cardset';
 import type { Course } from '#/models/course';
 import { haptics } from '#/platform/haptics';
-import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
-import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavCallbacks } from '#/util/nav_callbacks';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
@@ -33,7 +30,12 @@ import { AddCardsetPage } from './add_cardset_screen';
 import { AddCoursePage } from './add_course_screen';
 import { CardsetPage } from './cardset_screen';
 import { CoursePage } from './course_screen';
-import { CollectionHeading, useCollectionFrame, useFailureReport } from './library_page_parts';
+import {
+  CollectionHeading,
+  LibraryPageFrame,
+  useCollectionFrame,
+  useFailureReport,
+} from './library_page_parts';
 import { libraryBody, showsSortHeader } from './library_states';
 
 /** Runs the page's first loads once for each store it is shown with. */
@@ -60,7 +62,6 @@ export const LibraryScreen = observer(function LibraryScreen() {
   const store = useAppStore();
   const navigation = useNavigation();
   const report = useFailureReport();
-  const background = useResolvedColor(KtColors.systemBackground);
   const { coursesStore, preferencesStore, authStore } = store;
   useFirstLoad(store);
 
@@ -197,38 +198,31 @@ export const LibraryScreen = observer(function LibraryScreen() {
     ];
   }
 
+  // The onboarding hints of this page will stand around its frame.
   return (
-    <SafeAreaView
-      testID="library-tab-page"
-      edges={['left', 'right']}
-      style={[styles.page, { backgroundColor: background }]}
-    >
-      {/* The onboarding hints of this page will stand around this view. */}
-      <View style={styles.page} onLayout={onLayout}>
-        <KtSliverLayout
-          testID="library"
-          useMaterialBar={false}
-          title={s.libraryTitle}
-          onPullToRefresh={handleReload}
-          actions={[
-            <KtBarItem
-              key="add"
-              testID="library-add"
-              icon={KtIcons.add}
-              onPressed={handleAddBtnPressed}
-            />,
-          ]}
-          slivers={slivers}
-          rows={rows}
-        />
-      </View>
-    </SafeAreaView>
+    <LibraryPageFrame testID="library-tab-page" onLayout={onLayout}>
+      <KtSliverLayout
+        testID="library"
+        useMaterialBar={false}
+        title={s.libraryTitle}
+        onPullToRefresh={handleReload}
+        actions={[
+          <KtBarItem
+            key="add"
+            testID="library-add"
+            icon={KtIcons.add}
+            onPressed={handleAddBtnPressed}
+          />,
+        ]}
+        slivers={slivers}
+        rows={rows}
+      />
+    </LibraryPageFrame>
   );
 });
 
 export const LibraryPage = definePage('library', LibraryScreen);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   sortHeader: { paddingLeft: 16, paddingRight: 16 },
 });
