@@ -1,6 +1,6 @@
 // What the app's browser tests do as a user would: open the app, sign up, log in. Pages below
 // the one in front stay in the document, so elements are looked up on the last page that has them.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPage, settled } from './browser';
 
@@ -11,6 +11,10 @@ export const LOOKS = [
   ['tablet', TABLET],
 ] as const;
 export const MODES = ['light', 'dark'] as const;
+/** Every look the screens are checked in: phone and tablet size, light and dark. */
+export const EVERY_LOOK = LOOKS.flatMap(([size, viewport]) =>
+  MODES.map((mode) => ({ size, mode, viewport })),
+);
 export const PASSWORD = 'a long secret';
 
 /** The suite's browser: launched before its tests, closed after them. */
@@ -28,13 +32,13 @@ export function suiteBrowser(): () => Browser {
   };
 }
 
-/** The last element with the id: the one on the page in front. */
-export function front(page: Page, testID: string) {
-  return page.locator(`[data-testid="${testID}"]`).last();
+/** The last element with the id (in the page or inside an element): the one on the page in front. */
+export function front(scope: Page | Locator, testID: string) {
+  return scope.locator(`[data-testid="${testID}"]`).last();
 }
 
-export async function shown(page: Page, testID: string): Promise<void> {
-  await front(page, testID).waitFor({ state: 'visible', timeout: 20000 });
+export async function shown(scope: Page | Locator, testID: string): Promise<void> {
+  await front(scope, testID).waitFor({ state: 'visible', timeout: 20000 });
 }
 
 /** Waits until no element with the id is shown any more. */
@@ -64,10 +68,15 @@ export async function openApp(browser: Browser, options: Parameters<typeof openP
   return opened;
 }
 
-export async function signUp(page: Page, email: string, password = PASSWORD): Promise<void> {
+export async function signUp(
+  page: Page,
+  email: string,
+  password = PASSWORD,
+  firstName = ' Ada ',
+): Promise<void> {
   await front(page, 'landing-signup').click();
   await shown(page, 'signup');
-  await front(page, 'signup-first-name').fill(' Ada ');
+  await front(page, 'signup-first-name').fill(firstName);
   await front(page, 'signup-last-name').fill('Lovelace');
   await front(page, 'signup-email').fill(email);
   await front(page, 'signup-password').fill(password);
@@ -85,8 +94,8 @@ export async function logIn(page: Page, email: string, password: string): Promis
 
 let counter = 0;
 /** An address no test has used yet. */
-export function freshEmail(): string {
-  return `user${Date.now()}-${counter++}@example.com`;
+export function freshEmail(prefix = 'user'): string {
+  return `${prefix}${Date.now()}-${counter++}@example.com`;
 }
 
 /** Sets a fault of the stand-in, which runs in the global setup's process. */

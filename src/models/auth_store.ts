@@ -85,6 +85,11 @@ export class AuthStore {
   authError: AuthError | null = null;
   /** The last `initialize` failed; a new `initialize` may leave this state. */
   initializeFailed = false;
+  /**
+   * Raised whenever the profile's resource preferences change in place, so that views of the
+   * courses a user archived for themself follow.
+   */
+  resourcePreferencesRevision = 0;
   private _token: string | null = null;
   private _future: ObservableFuture<unknown> | null = null;
 
@@ -104,6 +109,7 @@ export class AuthStore {
         initialized: observable,
         authError: observable,
         initializeFailed: observable,
+        resourcePreferencesRevision: observable,
         _token: observable,
         _future: observableRef,
         state: computed,
@@ -485,6 +491,7 @@ export class AuthStore {
         new ResourcePreference({ type: 'Course', resource: courseId, isArchived: true }),
       );
     }
+    this.resourcePreferencesRevision += 1;
     await this.repository.updateResourcePreferences(profile, courseId);
   }
 

@@ -307,13 +307,16 @@ export class Course {
     this.editors = editors;
   }
 
-  addCardset(title: string): void {
+  /** A card set of this course made on the device and queued; a failure is logged and gives null. */
+  addCardset(title: string): Cardset | null {
     console.log('add cardset');
     try {
-      this.coursesRepository.addCardset(title, { course: this });
+      const cardset = this.coursesRepository.addCardset(title, { course: this });
       void AnalyticsService.instance.send(AnalyticsEvents.createCardset());
+      return cardset;
     } catch (e) {
       console.log(`card set not added: ${describeError(e)}`);
+      return null;
     }
   }
 

@@ -30,6 +30,8 @@ export class CoursesResponse {
   constructor(
     readonly courses: Course[],
     readonly cardsets: Cardset[],
+    /** The service's library was asked for and could not be had; this is the stored one. */
+    readonly fetchFailed = false,
   ) {}
 
   static fromJson(reply: unknown): CoursesResponse {

@@ -7,6 +7,7 @@ import type { Cardset } from '#/models/cardset';
 import type { Course } from '#/models/course';
 import type { CoursesResponse } from '#/models/courses_response';
 import type { DateTime } from '#/models/date_time';
+import { RepositoryLinks } from '#/models/repository_links';
 import { StoreState } from '#/models/store_state';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
@@ -25,6 +26,11 @@ export class CoursesStore {
   courses: (Course | null)[] = [];
   cardsets: (Cardset | null)[] = [];
   private _coursesFuture: ObservableFuture<CoursesResponse> | null = null;
+  /**
+   * Card sets found in the box "cardsets" but not in `cardsets` (one just made in a course), so
+   * that a lookup gives the same object every time until the next load replaces the list.
+   */
+  private readonly _readFromBox = new Map<string, Cardset>();
 
   constructor(private readonly repository: CoursesRepository = new CoursesRepository()) {
     makeObservable<CoursesStore, '_selectedId' | '_coursesFuture'>(
@@ -32,6 +38,7 @@ export class CoursesStore {
       {
         _selectedId: observable,
         courses: observableRef,
+        cardsets: observableRef,
         _coursesFuture: observableRef,
         activeCourses: computed,
         unassignedCardsets: computed,
@@ -59,8 +66,11 @@ export class CoursesStore {
 
   /** The courses the user has not archived, oldest first; none without a profile. */
   get activeCourses(): Course[] {
-    const profile = ServiceLocator.instance.maybeGet(AuthStore)?.profile ?? null;
+    const auth = ServiceLocator.instance.maybeGet(AuthStore);
+    const profile = auth?.profile ?? null;
     if (profile === null) return [];
+    // The preferences are a plain map changed in place; the revision says when.
+    void auth?.resourcePreferencesRevision;
     const kept = this.courses.filter(
       (c): c is Course =>
         c !== null && profile.resourcePreferences.get(`Course_${c.id}`)?.isArchived !== true,
@@ -76,7 +86,7 @@ export class CoursesStore {
   get selectedCourse(): Course | null {
     const id = this._selectedId;
     if (id === null) return null;
-    return this.findCourse(id);
+    return this.findCourseById(id);
   }
 
   get state(): StoreState {
@@ -88,20 +98,66 @@ export class CoursesStore {
     return future.status === 'rejected' ? StoreState.error : StoreState.loaded;
   }
 
-  private findCourse(id: string): Course | null {
-    const mapped = new SyncDb().resolveId(id);
-    return this.courses.find((c) => c !== null && (c.id === id || c.id === mapped)) ?? null;
+  /**
+   * The library's own course of that id, or of the id recorded for it on the device (either way
+   * round); null when there is none. Pages read it while they draw, so they follow a load that
+   * replaces the course.
+   */
+  findCourseById(id: string): Course | null {
+    const ids = this.sameRecordIds(id);
+    return this.courses.find((c) => c !== null && c.id !== null && ids.has(c.id)) ?? null;
+  }
+
+  /**
+   * The library's own card set of that id (also under the id recorded for it on the device),
+   * the same object the library and the course pages show; one that only the box "cardsets"
+   * holds yet is read once and kept until the next load. Null when it is stored nowhere.
+   */
+  findCardsetById(id: string): Cardset | null {
+    if (id === '') return null;
+    const ids = this.sameRecordIds(id);
+    const listed = this.cardsets.find((c) => c !== null && c.id !== null && ids.has(c.id));
+    if (listed) return listed;
+    for (const key of ids) {
+      const kept = this._readFromBox.get(key);
+      if (kept) return kept;
+    }
+    for (const key of ids) {
+      const stored = RepositoryLinks.makeCardsetRepository().getCardset(key);
+      if (stored !== null) {
+        this._readFromBox.set(key, stored);
+        return stored;
+      }
+    }
+    return null;
+  }
+
+  /** The card sets of those ids, in that order; ids stored nowhere are left out. */
+  cardsetsWithIds(ids: readonly (string | null)[]): Cardset[] {
+    const found: Cardset[] = [];
+    for (const id of ids) {
+      const cardset = id === null ? null : this.findCardsetById(id);
+      if (cardset !== null) found.push(cardset);
+    }
+    return found;
+  }
+
+  private sameRecordIds(id: string): Set<string> {
+    const syncDb = new SyncDb();
+    return new Set([id, syncDb.resolveId(id), syncDb.resolveServerId(id)]);
   }
 
   // ----- actions -----
 
   /**
    * Loads the library. A tracked load shows in `state`; a silent one (`ignoreFutureState`) does
-   * not. A failure is logged and the store keeps what it had.
+   * not. A failure is logged and the store keeps what it had. Resolves to false when the load
+   * failed or the service's library could not be fetched (the stored one is then shown), so a
+   * page can say so.
    */
   async getCourses(
     options: { refetch?: boolean; ignoreFutureState?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const refetch = options.refetch ?? false;
     try {
       let result: CoursesResponse;
@@ -116,9 +172,12 @@ export class CoursesStore {
         this.hasLoaded = true;
         this.courses = observable.array(result.courses, { deep: false });
         this.cardsets = observable.array(result.cardsets, { deep: false });
+        this._readFromBox.clear();
       });
+      return !result.fetchFailed;
     } catch (e) {
       console.log(`library not loaded: ${describeError(e)}`);
+      return false;
     }
   }
 
@@ -128,7 +187,7 @@ export class CoursesStore {
 
   getCourseById(id: string): Course | null {
     if (id === '') return null;
-    return this.findCourse(id);
+    return this.findCourseById(id);
   }
 
   /** A course made on the device at once and queued; failures reach the caller. */
@@ -138,14 +197,19 @@ export class CoursesStore {
     void this.analytics.send(AnalyticsEvents.createCourse());
   }
 
-  /** A stand-alone card set made on the device at once and queued; a failure is logged. */
-  addCardset(title: string): void {
+  /**
+   * A stand-alone card set made on the device at once and queued; a failure is logged and gives
+   * null.
+   */
+  addCardset(title: string): Cardset | null {
     try {
       const cardset = this.repository.addCardset(title);
       this.cardsets.push(cardset);
       void this.analytics.send(AnalyticsEvents.createCardset());
+      return cardset;
     } catch (e) {
       console.log(`card set not added: ${describeError(e)}`);
+      return null;
     }
   }
 
@@ -162,6 +226,7 @@ export class CoursesStore {
     this.cardsets = observable.array([], { deep: false });
     this._selectedId = null;
     this._coursesFuture = null;
+    this._readFromBox.clear();
     this.hasLoaded = false;
   }
 

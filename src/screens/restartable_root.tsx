@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useCallback, useContext, useState } from
 import { describeError } from '#/data/api/api_error';
 import { boxStore } from '#/data/db/box_store';
 import { SyncManager } from '#/data/sync/sync_manager';
+import { ServiceLocator } from '#/util/service_locator';
 
 type Restart = () => Promise<void>;
 
@@ -10,13 +11,15 @@ const RestartContext = createContext<Restart | null>(null);
 
 /**
  * Lets go of the process-wide state that belongs to the app's root: the change queue stops and a
- * new one takes its place, and every box is closed, so the new root's store opens them again
- * from their files.
+ * new one takes its place, every box is closed, so the new root's store opens them again from
+ * their files, and the registry of shared stores is emptied, so the library reads the new
+ * root's sign-in store rather than the old one's.
  */
 export async function releaseRootState(): Promise<void> {
   await SyncManager.instance.dispose();
   SyncManager.setInstance(null);
   await boxStore.closeAll();
+  ServiceLocator.reset();
 }
 
 /**

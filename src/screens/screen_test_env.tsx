@@ -19,6 +19,7 @@ import { fakeProviders, type FakeProviders } from '#/models/account_test_utils';
 import { credentialStore } from '#/platform/credential_store';
 import { MemoryCrashReporter } from '#/platform/crash_reporting_memory';
 import { AnalyticsService } from '#/util/analytics_service';
+import { ServiceLocator } from '#/util/service_locator';
 
 import { MyApp } from '../../main';
 import { SnackBarPresenter } from './shared/snack_bar_presenter';
@@ -100,6 +101,8 @@ export function withScreenEnvironment(): ScreenEnvironment {
     await SyncManager.instance.dispose();
     SyncManager.setInstance(null);
     await boxStore.closeAll();
+    // Every test's root is a new one, as after a restart.
+    ServiceLocator.reset();
     await removeFolder(env.folder);
     jest.restoreAllMocks();
   });

@@ -7,7 +7,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { boxStore } from '#/data/db/box_store';
 import { SyncManager } from '#/data/sync/sync_manager';
+import { AuthStore } from '#/models/auth_store';
 import { credentialStore } from '#/platform/credential_store';
+import { ServiceLocator } from '#/util/service_locator';
 
 import { releaseRootState } from './restartable_root';
 
@@ -73,6 +75,8 @@ describe('the start and sign-in gates', () => {
     expect(app.store().initialized).toBe(true);
     await act(() => releaseRootState());
     expect(SyncManager.instance).not.toBe(queue);
+    // The new root registers its own sign-in store, which the library reads.
+    expect(ServiceLocator.instance.maybeGet(AuthStore)).toBeNull();
     // Closed: the next open reads the box from its file again.
     const box = await boxStore.openBox('preferences');
     expect(box.isOpen).toBe(true);

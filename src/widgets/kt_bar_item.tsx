@@ -9,7 +9,7 @@ import { useKtContext, useResolvedColor } from '#/theme/kt_theme_provider';
 
 import { insets, KtCupertinoButton } from './kt_button/kt_cupertino_button';
 import { KtIcon } from './kt_icon';
-import { StandardIcon, type StandardIconName } from './standard_icon';
+import { MaterialGlyph, type StandardIconName } from './material_glyph';
 import { usePopPage } from './use_pop_page';
 
 export interface KtBarItemProps {
@@ -48,7 +48,7 @@ export function KtBarItem({
     typeof icon === 'number' ? (
       <KtIcon icon={icon} size={BAR_ICON_SIZE} color={resolved} />
     ) : (
-      <StandardIcon name={icon} size={BAR_ICON_SIZE} color={resolved} />
+      <MaterialGlyph glyph={icon} size={BAR_ICON_SIZE} color={resolved} />
     );
 
   // Decided by the operating system, not by the theme.

@@ -6,15 +6,17 @@ export function PathIcon({
   viewBox,
   color,
   size = 24,
+  testID,
 }: {
   path: string;
   /** The path's own square, as an SVG view box. */
   viewBox: string;
   color: string;
   size?: number;
+  testID?: string;
 }) {
   return (
-    <Svg width={size} height={size} viewBox={viewBox}>
+    <Svg testID={testID} width={size} height={size} viewBox={viewBox} aria-hidden>
       <Path d={path} fill={color} />
     </Svg>
   );

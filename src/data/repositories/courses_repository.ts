@@ -89,7 +89,7 @@ export class CoursesRepository {
     } catch (e) {
       if (stored.length === 0) throw e;
       console.log(`library not fetched, the stored one is used: ${describeError(e)}`);
-      return new CoursesResponse(stored, this.cardsetDb.getCardsets());
+      return new CoursesResponse(stored, this.cardsetDb.getCardsets(), true);
     }
   }
 
@@ -279,7 +279,9 @@ export class CoursesRepository {
       createdAt: now,
       updatedAt: now,
     });
-    this.cardsetDb.setCardset(cardset);
+    // A card set that cannot be stored is not queued or listed either: the caller hears of it.
+    // A write that fails later is logged by the box.
+    void this.cardsetDb.storeCardset(cardset);
     if (course !== null) {
       course.cardsetIds.push(id);
       this.storeInBackground(course);

@@ -22,15 +22,10 @@ function TabPlaceholder({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-function LibraryPlaceholder() {
-  return <TabPlaceholder title={useS().libraryTitle} testID="library-tab-page" />;
-}
-
 function StatsPlaceholder() {
   return <TabPlaceholder title={useS().recentItemsScreen_title} testID="stats-tab-page" />;
 }
 
-export const LibraryHomePage = definePage('library', LibraryPlaceholder);
 export const StatsHomePage = definePage('stats', StatsPlaceholder);
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

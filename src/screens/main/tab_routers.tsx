@@ -1,11 +1,15 @@
 import { KtStack } from '#/util/kt_stack';
 
+import { LibraryPage } from './library_screen';
 import { SettingsPage } from './settings_screen';
-import { LibraryHomePage, StatsHomePage } from './tab_placeholder_screen';
+import { StatsHomePage } from './tab_placeholder_screen';
 
-/** The library tab's navigator. */
+/**
+ * The library tab's navigator: the library, and the course and card-set pages opened from it.
+ * The shell's back key pops its pages and never leaves the tab.
+ */
 export function LibraryRouter() {
-  return <KtStack initialPage={LibraryHomePage} />;
+  return <KtStack initialPage={LibraryPage} />;
 }
 
 /** The statistics tab's navigator. */

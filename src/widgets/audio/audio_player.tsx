@@ -6,7 +6,7 @@ import type { AudioPlayback } from '#/platform/audio_types';
 import { argb, withOpacity } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
-import { StandardIcon } from '#/widgets/standard_icon';
+import { MaterialGlyph } from '#/widgets/material_glyph';
 import { useStepper } from '#/widgets/use_stepper';
 
 import { audioPlayerStep, INITIAL_AUDIO_PLAYER } from './audio_player_state';
@@ -77,7 +77,7 @@ export function AudioPlayer({ path, disabled = false }: { path: string; disabled
       style={[styles.box, { backgroundColor: disabled ? withOpacity(fill, 30 / 255) : fill }]}
     >
       {disabled ? (
-        <StandardIcon name="play" color={label} testID="audio-player-icon" />
+        <MaterialGlyph glyph="play" color={label} testID="audio-player-icon" />
       ) : (
         <Pressable
           testID="audio-player-button"
@@ -86,8 +86,8 @@ export function AudioPlayer({ path, disabled = false }: { path: string; disabled
           onPress={handlePress}
           style={styles.button}
         >
-          <StandardIcon
-            name={state.playing ? 'pause' : 'play'}
+          <MaterialGlyph
+            glyph={state.playing ? 'pause' : 'play'}
             color={label}
             testID="audio-player-icon"
           />

@@ -1,7 +1,7 @@
 import { KtColors } from '#/theme/kt_colors';
 import { insets } from '#/widgets/kt_button/kt_cupertino_button';
 import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { StandardIcon } from '#/widgets/standard_icon';
+import { MaterialGlyph } from '#/widgets/material_glyph';
 
 const PADDING = insets(16, 16);
 
@@ -29,7 +29,7 @@ export function RecordingButton({
       borderRadius={36}
       onPressed={onPressed}
     >
-      <StandardIcon name={icon} size={34} testID={`recording-button-${icon}`} />
+      <MaterialGlyph glyph={icon} size={34} testID={`recording-button-${icon}`} />
     </KtFilledButton>
   );
 }

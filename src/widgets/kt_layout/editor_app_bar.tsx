@@ -46,11 +46,7 @@ export function EditorAppBar({
       <View testID="editor-app-bar-box" style={styles.box}>
         {Platform.OS === 'android' ? <View style={{ height: 6 }} /> : null}
         <View style={styles.row}>
-          <KtBarItem
-            testID="editor-close"
-            icon={KtIcons.close}
-            onPressed={onClose}
-          />
+          <KtBarItem testID="editor-close" icon={KtIcons.close} onPressed={onClose} />
           {showSwitcher ? <Switcher value={showFront} onChanged={onSwitch} /> : null}
           <KtBarItem
             testID="editor-done"

@@ -71,11 +71,7 @@ function ImpliedLeading() {
   if (!navigation?.canGoBack()) return null;
   const dialog = presentationOf(route?.params) === 'fullscreenDialog';
   return (
-    <KtBarItem
-      testID="kt-app-bar-back"
-      icon={dialog ? KtIcons.close : KtIcons.back}
-      popOnPress
-    />
+    <KtBarItem testID="kt-app-bar-back" icon={dialog ? KtIcons.close : KtIcons.back} popOnPress />
   );
 }
 

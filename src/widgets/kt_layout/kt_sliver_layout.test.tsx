@@ -257,4 +257,71 @@ describe('KtSliverLayout', () => {
     expect(container).toMatchObject({ flexGrow: 1, minHeight: 800 });
     expect(styleOf(screen.getByTestId('fill')).flexGrow).toBe(1);
   });
+
+  describe('with rows', () => {
+    const many = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        key: `r${i}`,
+        render: () => <Text testID={`list-row-${i}`}>{`list row ${i}`}</Text>,
+      }));
+
+    test('the slivers come first, then only the rows near the screen, then the run-out', () => {
+      renderKit(
+        <KtSliverLayout
+          useMaterialBar={false}
+          title="Library"
+          slivers={[
+            <Text key="h" testID="sort">
+              sort
+            </Text>,
+          ]}
+          rows={many(1000)}
+          onPullToRefresh={async () => {}}
+        />,
+      );
+      const drawn = screen.queryAllByTestId(/^list-row-\d+$/);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThan(100);
+      expect(drawn[0].props.testID).toBe('list-row-0');
+      const order = screen
+        .queryAllByTestId(
+          /^(kt-sliver-layout-large-title|kt-pull-indicator|sort|list-row-\d+|kt-sliver-layout-run-out)$/,
+        )
+        .map((n) => n.props.testID);
+      expect(order.slice(0, 4)).toEqual([
+        'kt-sliver-layout-large-title',
+        'kt-pull-indicator',
+        'sort',
+        'list-row-0',
+      ]);
+      expect(order.at(-1)).toBe('kt-sliver-layout-run-out');
+    });
+
+    test('on android a long pull at the top moves the list, reloads once and springs back', async () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      const onRefresh = jest.fn(async () => {});
+      renderKit(
+        <KtSliverLayout
+          useMaterialBar={false}
+          title="Library"
+          rows={many(50)}
+          onPullToRefresh={onRefresh}
+        />,
+      );
+      layout(screen.getByTestId('kt-sliver-layout-scroll'), 390, 700);
+      const shift = () =>
+        (
+          animatedStyleOf(screen.getByTestId('kt-sliver-layout-content')).transform as {
+            translateY: number;
+          }[]
+        )[0].translateY;
+      dragDown(20);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      await advance(16);
+      expect(shift()).toBeGreaterThan(0);
+      await advance(2000);
+      expect(shift()).toBe(0);
+      expect(slot()).toBe(0);
+    });
+  });
 });

@@ -8,7 +8,9 @@ import {
   useState,
 } from 'react';
 import {
+  FlatList,
   type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
@@ -31,6 +33,7 @@ import {
   KtLargeTitleTopBar,
   KtSliverSmallBar,
 } from './kt_sliver_bars';
+import type { KtListRow } from './kt_list_rows';
 import { KtSliverLoadingIndicator } from './kt_sliver_loading_indicator';
 import { type SliverFill, SliverFillContext } from './kt_sliver_fill_remaining';
 import { PagePull } from './page_pull';
@@ -41,6 +44,12 @@ export const RUN_OUT_HEIGHT = 100;
 const DEFAULT_PADDING: KtEdgeInsets = { left: 16, right: 16, top: 16, bottom: 16 };
 /** Finger travel down before a pull at the top of the page counts as one. */
 const PULL_SLOP = 10;
+/** Screens' worth of rows kept drawn around the visible ones, in a page with `rows`. */
+const ROW_WINDOW = 7;
+const FIRST_ROWS = 12;
+
+const renderRow = ({ item }: ListRenderItemInfo<KtListRow>) => item.render();
+const rowKey = (row: KtListRow) => row.key;
 
 export interface KtSliverLayoutProps {
   /** True: the pinned small bar; false: the large-title bar. */
@@ -55,6 +64,11 @@ export interface KtSliverLayoutProps {
   padding?: KtEdgeInsets;
   /** The content, one view after the other; `child` and `padding` are then unused. */
   slivers?: ReactNode[];
+  /**
+   * Rows after `slivers`, drawn by a virtualised list: only those near the screen exist, so a
+   * page can hold thousands of them.
+   */
+  rows?: readonly KtListRow[];
   /** Shows the pull-to-reload indicator under the bar, which calls this. */
   onPullToRefresh?: () => Promise<unknown>;
   testID?: string;
@@ -74,6 +88,7 @@ export function KtSliverLayout({
   child,
   padding = DEFAULT_PADDING,
   slivers,
+  rows,
   onPullToRefresh,
   testID = 'kt-sliver-layout',
 }: KtSliverLayoutProps) {
@@ -166,10 +181,41 @@ export function KtSliverLayout({
     </View>
   );
 
+  const scrollProps = {
+    testID: `${testID}-scroll`,
+    style: frame,
+    contentContainerStyle: [
+      styles.grow,
+      // A view that fills the rest needs a viewport to fill, and the run-out below it.
+      fills > 0 && viewport > 0 ? { minHeight: viewport + RUN_OUT_HEIGHT } : null,
+    ],
+    onScroll,
+    onLayout,
+    scrollEventThrottle: 16,
+    bounces: true,
+    alwaysBounceVertical: true,
+    keyboardShouldPersistTaps: 'handled' as const,
+  };
+  const head = (
+    <>
+      {useMaterialBar ? null : (
+        <KtLargeTitle testID={`${testID}-large-title`} title={title} collapsed={collapsed} />
+      )}
+      {onPullToRefresh ? (
+        <KtSliverLoadingIndicator offsets={offsets} onRefresh={onPullToRefresh} />
+      ) : null}
+      <SliverFillContext.Provider value={fill}>{content}</SliverFillContext.Provider>
+    </>
+  );
+  const runOut = <View testID={`${testID}-run-out`} style={styles.runOut} />;
+
   return (
     <View
       testID={testID}
-      style={[space ? { maxHeight: space.maxHeight } : styles.page, { backgroundColor: background }]}
+      style={[
+        space ? { maxHeight: space.maxHeight } : styles.page,
+        { backgroundColor: background },
+      ]}
     >
       {useMaterialBar ? (
         <KtSliverSmallBar
@@ -190,37 +236,33 @@ export function KtSliverLayout({
         />
       )}
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={frame} collapsable={false}>
-          <ScrollView
-            testID={`${testID}-scroll`}
-            style={frame}
-            contentContainerStyle={[
-              styles.grow,
-              // A view that fills the rest needs a viewport to fill, and the run-out below it.
-              fills > 0 && viewport > 0 ? { minHeight: viewport + RUN_OUT_HEIGHT } : null,
-            ]}
-            onScroll={onScroll}
-            onLayout={onLayout}
-            scrollEventThrottle={16}
-            bounces
-            alwaysBounceVertical
-            keyboardShouldPersistTaps="handled"
-          >
-            <Animated.View testID={`${testID}-content`} style={[styles.grow, shiftStyle]}>
-              {useMaterialBar ? null : (
-                <KtLargeTitle
-                  testID={`${testID}-large-title`}
-                  title={title}
-                  collapsed={collapsed}
-                />
-              )}
-              {onPullToRefresh ? (
-                <KtSliverLoadingIndicator offsets={offsets} onRefresh={onPullToRefresh} />
-              ) : null}
-              <SliverFillContext.Provider value={fill}>{content}</SliverFillContext.Provider>
-              <View testID={`${testID}-run-out`} style={styles.runOut} />
+        <View style={[frame, rows ? styles.clip : null]} collapsable={false}>
+          {rows ? (
+            // A list cannot move its content on its own: the pull moves the whole list, which
+            // looks the same while it stands at the top.
+            <Animated.View testID={`${testID}-content`} style={[frame, shiftStyle]}>
+              <FlatList
+                {...scrollProps}
+                data={rows}
+                renderItem={renderRow}
+                keyExtractor={rowKey}
+                ListHeaderComponent={head}
+                ListHeaderComponentStyle={fills > 0 ? styles.grow : undefined}
+                ListFooterComponent={runOut}
+                initialNumToRender={FIRST_ROWS}
+                maxToRenderPerBatch={FIRST_ROWS}
+                windowSize={ROW_WINDOW}
+                removeClippedSubviews={Platform.OS === 'android'}
+              />
             </Animated.View>
-          </ScrollView>
+          ) : (
+            <ScrollView {...scrollProps}>
+              <Animated.View testID={`${testID}-content`} style={[styles.grow, shiftStyle]}>
+                {head}
+                {runOut}
+              </Animated.View>
+            </ScrollView>
+          )}
         </View>
       </GestureDetector>
     </View>
@@ -231,5 +273,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   shrink: { flexGrow: 0, flexShrink: 1 },
   grow: { flexGrow: 1 },
+  clip: { overflow: 'hidden' },
   runOut: { height: RUN_OUT_HEIGHT },
 });

@@ -1,0 +1,7 @@
+// Browser adapter of the haptics port: browsers give pages no haptic engine to speak of, so a
+// long press there is felt as nothing.
+import type { HapticsPort } from './haptics_types';
+
+export const haptics = {
+  async vibrate() {},
+} satisfies HapticsPort;

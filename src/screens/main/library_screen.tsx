@@ -1,0 +1,228 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { describeError } from '#/data/api/api_error';
+import { useS } from '#/generated/l10n';
+import type { AppStore } from '#/models/app_store';
+import type { Cardset } from '#/models/cardset';
+import type { Course } from '#/models/course';
+import { haptics } from '#/platform/haptics';
+import { KtIcons } from '#/theme/kt_icons';
+import { NavCallbacks } from '#/util/nav_callbacks';
+import { NavUtils } from '#/util/nav_utils';
+import { definePage } from '#/util/page_registry';
+import { AddCourseOrSetSheetPage } from '#/widgets/add_course_or_set_sheet';
+import { SliverCircularLoadingView } from '#/widgets/circular_loading_view';
+import { paddedRow } from '#/widgets/collection_rows';
+import { CollectionSortHeader } from '#/widgets/collection_sort_header';
+import { CoursesGrid } from '#/widgets/courses_grid';
+import { SliverEmptyState } from '#/widgets/empty_state';
+import { KtBarItem } from '#/widgets/kt_bar_item';
+import type { KtListRow } from '#/widgets/kt_layout/kt_list_rows';
+import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
+import { QuickRenameAndArchivePage } from '#/widgets/quick_rename_and_archive_library';
+import { ResourcesGrid } from '#/widgets/resources_grid';
+
+import { useAppStore } from '../app_store_context';
+import { AddCardsetPage } from './add_cardset_screen';
+import { AddCoursePage } from './add_course_screen';
+import { CardsetPage } from './cardset_screen';
+import { CoursePage } from './course_screen';
+import {
+  CollectionHeading,
+  LibraryPageFrame,
+  useCollectionFrame,
+  useFailureReport,
+} from './library_page_parts';
+import { libraryBody, showsSortHeader } from './library_states';
+
+/** Runs the page's first loads once for each store it is shown with. */
+function useFirstLoad(store: AppStore) {
+  const loaded = useRef<AppStore | null>(null);
+  useEffect(() => {
+    if (loaded.current === store) return;
+    loaded.current = store;
+    void (async () => {
+      await store.coursesStore.getCourses();
+      store.searchHistoryStore.getSearchHistorys();
+      await store.activityStore.getStats();
+    })().catch((e: unknown) => console.log(`library not loaded: ${describeError(e)}`));
+  }, [store]);
+}
+
+/**
+ * The library tab's first page: the active courses and the card sets outside courses, as grids
+ * or lists in the chosen order, with the add action, pull-to-reload, and the loading, empty and
+ * error states of the library's load.
+ */
+export const LibraryScreen = observer(function LibraryScreen() {
+  const s = useS();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const report = useFailureReport();
+  const { coursesStore, preferencesStore, authStore } = store;
+  useFirstLoad(store);
+
+  const handleReload = useCallback(async () => {
+    const ok = await coursesStore.getCourses({ refetch: true, ignoreFutureState: true });
+    if (!ok) report();
+    return true;
+  }, [coursesStore, report]);
+
+  const handleAddCourse = useCallback(
+    () => NavUtils.showModal(navigation, AddCoursePage, {}),
+    [navigation],
+  );
+  // Always a card set of its own: a course's card sets are added on the course's page.
+  const handleAddCardset = useCallback(
+    () => NavUtils.showModal(navigation, AddCardsetPage, {}),
+    [navigation],
+  );
+  const handleAddBtnPressed = useCallback(
+    () =>
+      NavUtils.showBottomSheet(navigation, AddCourseOrSetSheetPage, {
+        onAddCourse: NavCallbacks.register(handleAddCourse),
+        onAddCardset: NavCallbacks.register(handleAddCardset),
+      }),
+    [navigation, handleAddCourse, handleAddCardset],
+  );
+
+  const handleSelectCourse = useCallback(
+    (course: Course) => {
+      coursesStore.selectCourse(course);
+      NavUtils.push(navigation, CoursePage, { courseId: course.id });
+    },
+    [coursesStore, navigation],
+  );
+  const handleSelectCardset = useCallback(
+    (cardset: Cardset) => NavUtils.push(navigation, CardsetPage, { cardsetId: cardset.id }),
+    [navigation],
+  );
+
+  // Archived for this user only: the course stays in the library of its other members.
+  const handleArchiveCourse = useCallback(
+    (course: Course) => {
+      if (course.id === null) return;
+      authStore.updateResourcePreference(course.id).catch((e: unknown) => {
+        console.log(`course not archived: ${describeError(e)}`);
+        report();
+      });
+    },
+    [authStore, report],
+  );
+  const handleCourseLongPressed = useCallback(
+    (course: Course) => {
+      haptics.vibrate().catch((e: unknown) => console.log(`no vibration: ${describeError(e)}`));
+      NavUtils.showBottomSheet(navigation, QuickRenameAndArchivePage, {
+        onArchive: NavCallbacks.register(() => handleArchiveCourse(course)),
+      });
+    },
+    [navigation, handleArchiveCourse],
+  );
+
+  const isGrid = preferencesStore.preferGridView;
+  const { frame, onLayout } = useCollectionFrame(isGrid);
+  const state = coursesStore.state;
+  // Copies: what is drawn stays as it is until the next draw.
+  const courses = [...coursesStore.activeCourses];
+  const cardsets = [...coursesStore.unassignedCardsets];
+  const body = libraryBody(state, courses.length, cardsets.length);
+
+  const slivers = [
+    showsSortHeader(state, courses.length) ? (
+      <View key="sort" style={styles.sortHeader}>
+        <CollectionSortHeader preferences={preferencesStore} />
+      </View>
+    ) : null,
+  ];
+  let rows: KtListRow[] = [];
+  if (body === 'loading') {
+    slivers.push(<SliverCircularLoadingView key="loading" testID="library-loading" />);
+  } else if (body === 'error') {
+    slivers.push(
+      <SliverEmptyState
+        key="error"
+        testID="library-error"
+        title={s.authError_unknown}
+        buttonLabel="Reload"
+        onPressed={() => void coursesStore.getCourses({ refetch: true })}
+      />,
+    );
+  } else if (body === 'empty') {
+    slivers.push(
+      <SliverEmptyState
+        key="empty"
+        testID="library-empty"
+        title={s.libraryScreen_empty_title}
+        subtitle={s.libraryScreen_empty_description}
+        buttonLabel={s.libraryScreen_empty_btn}
+        onPressed={handleAddBtnPressed}
+      />,
+    );
+  } else {
+    const headingSide = isGrid ? 8 : 16;
+    const margin = isGrid ? 16 : 0;
+    rows = [
+      paddedRow('top', { top: 16 }, () => null),
+      paddedRow(
+        'courses-heading',
+        { left: margin + headingSide, right: margin + headingSide, top: 8, bottom: 16 },
+        () => <CollectionHeading text={s.courses} testID="library-courses-heading" />,
+      ),
+      ...new CoursesGrid({
+        courses,
+        isGrid,
+        sortPreference: preferencesStore.sortPreference,
+        frame,
+        onTap: handleSelectCourse,
+        onLongPress: handleCourseLongPressed,
+      }).rows(),
+      ...(courses.length > 0 && cardsets.length > 0
+        ? [
+            paddedRow(
+              'sets-heading',
+              { left: margin + 8, right: margin + 8, top: 16, bottom: 16 },
+              () => <CollectionHeading text={s.sets} testID="library-sets-heading" />,
+            ),
+          ]
+        : []),
+      ...new ResourcesGrid({
+        cardsets,
+        preferences: preferencesStore,
+        frame,
+        onTap: handleSelectCardset,
+      }).rows(),
+      paddedRow('bottom', { bottom: 16 }, () => null),
+    ];
+  }
+
+  // The onboarding hints of this page will stand around its frame.
+  return (
+    <LibraryPageFrame testID="library-tab-page" onLayout={onLayout}>
+      <KtSliverLayout
+        testID="library"
+        useMaterialBar={false}
+        title={s.libraryTitle}
+        onPullToRefresh={handleReload}
+        actions={[
+          <KtBarItem
+            key="add"
+            testID="library-add"
+            icon={KtIcons.add}
+            onPressed={handleAddBtnPressed}
+          />,
+        ]}
+        slivers={slivers}
+        rows={rows}
+      />
+    </LibraryPageFrame>
+  );
+});
+
+export const LibraryPage = definePage('library', LibraryScreen);
+
+const styles = StyleSheet.create({
+  sortHeader: { paddingLeft: 16, paddingRight: 16 },
+});
