@@ -88,7 +88,7 @@ export function Flippable({
         aria-hidden={shown !== 'back'}
       >
         <RotationY angle={angle} style={styles.fill} testID={`${testID}-back-turn`}>
-          <RotationY angle={TURNED} style={styles.fill}>
+          <RotationY angle={TURNED} style={styles.fill} testID={`${testID}-back-side`}>
             {back}
           </RotationY>
         </RotationY>

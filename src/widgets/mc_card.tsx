@@ -52,6 +52,7 @@ export function McCard(props: McCardProps) {
   return (
     <Animated.View testID={testID} style={[styles.fill, style]}>
       <ScrollView
+        testID={`${testID}-scroll`}
         {...killHighlightBehavior}
         style={styles.fill}
         contentContainerStyle={{

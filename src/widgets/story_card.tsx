@@ -26,6 +26,7 @@ export function StoryCard(props: StoryCardProps) {
   return (
     <Animated.View testID={testID} style={[styles.fill, style]}>
       <ScrollView
+        testID={`${testID}-scroll`}
         {...killHighlightBehavior}
         style={styles.fill}
         contentContainerStyle={[
@@ -34,7 +35,7 @@ export function StoryCard(props: StoryCardProps) {
         ]}
       >
         <FolioLight doc={card.front} interactive small={false} testID={`${testID}-page`} />
-        <View style={styles.end} />
+        <View testID={`${testID}-end`} style={styles.end} />
       </ScrollView>
     </Animated.View>
   );

@@ -204,6 +204,7 @@ export function Swipeable(props: SwipeableProps) {
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
       .onBegin(() => motion.apply({ type: 'panDown' }))
+      .onStart((e) => motion.apply({ type: 'panMove', translationX: e.translationX }))
       .onUpdate((e) => motion.apply({ type: 'panMove', translationX: e.translationX }))
       .onEnd(() => motion.apply({ type: 'panEnd' }))
       .onFinalize(() => motion.apply({ type: 'panFinish' }));
