@@ -21,7 +21,7 @@ export function CardThumbnail({ card, onTap, testID = 'card-thumbnail' }: CardTh
     <ActionTile
       testID={testID}
       onTap={onTap}
-      padding={8}
+      padding={0}
       color={KtColors.secondarySystemGroupedBackground}
       style={styles.fill}
     >
@@ -34,8 +34,21 @@ export function CardThumbnail({ card, onTap, testID = 'card-thumbnail' }: CardTh
   );
 }
 
+// The tile keeps the size of its place whatever the front holds: the content stands apart from
+// its layout, inset by the tile's 8, and is cut at the edges.
+const INSETS = 8;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  clip: { borderRadius: 12, overflow: 'hidden', maxWidth: '100%' },
+  centre: {
+    position: 'absolute',
+    top: INSETS,
+    left: INSETS,
+    right: INSETS,
+    bottom: INSETS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  clip: { borderRadius: 12, overflow: 'hidden', maxWidth: '100%', maxHeight: '100%' },
 });

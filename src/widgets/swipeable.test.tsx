@@ -103,15 +103,18 @@ async function renderPlayer(cards?: Card[]): Promise<Log> {
   return log;
 }
 
+/** Where the finger goes down on the card. */
+const FINGER = 200;
+
 /** A sideways drag from rest through `moves` (travel since the finger went down), let go. */
 function drag(moves: number[]) {
   const last = moves[moves.length - 1];
   act(() =>
     fireGestureHandler<PanGesture>(getByGestureTestId('swipeable-pan'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: moves[0], translationY: 0 },
-      ...moves.slice(1).map((x) => ({ translationX: x, translationY: 4 })),
-      { state: State.END, translationX: last, translationY: 0 },
+      { state: State.BEGAN, absoluteX: FINGER },
+      { state: State.ACTIVE, absoluteX: FINGER + moves[0] },
+      ...moves.slice(1).map((x) => ({ absoluteX: FINGER + x, absoluteY: 404 })),
+      { state: State.END, absoluteX: FINGER + last },
     ]),
   );
 }
@@ -170,8 +173,8 @@ describe('Swipeable', () => {
     await renderPlayer();
     act(() =>
       fireGestureHandler<PanGesture>(getByGestureTestId('swipeable-pan'), [
-        { state: State.BEGAN, translationX: 0 },
-        { state: State.ACTIVE, translationX: 195 },
+        { state: State.BEGAN, absoluteX: FINGER },
+        { state: State.ACTIVE, absoluteX: FINGER + 195 },
       ]),
     );
     // At half the 390 wide screen: 9 degrees and 0.875.

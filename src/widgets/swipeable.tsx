@@ -67,6 +67,7 @@ class SwipeController {
   private state = INITIAL_SWIPE;
   private runId = 0;
   private alive = false;
+  private downX = 0;
 
   constructor(
     private callbacks: SwipeCallbacks,
@@ -101,6 +102,18 @@ class SwipeController {
 
   flip(): void {
     this.callbacks.onFlip();
+  }
+
+  // Sideways travel is counted from where the finger went down, so the card stays under it (the
+  // gesture's own translation starts where it was recognised, a few points later, on some
+  // platforms).
+  fingerDown(x: number): void {
+    this.downX = x;
+    this.apply({ type: 'panDown' });
+  }
+
+  fingerMove(x: number): void {
+    this.apply({ type: 'panMove', translationX: x - this.downX });
   }
 
   apply(event: SwipeEvent): void {
@@ -203,9 +216,9 @@ export function Swipeable(props: SwipeableProps) {
       // Sideways only: an upward or downward drag is left to the card's own scrolling.
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
-      .onBegin(() => motion.apply({ type: 'panDown' }))
-      .onStart((e) => motion.apply({ type: 'panMove', translationX: e.translationX }))
-      .onUpdate((e) => motion.apply({ type: 'panMove', translationX: e.translationX }))
+      .onBegin((e) => motion.fingerDown(e.absoluteX))
+      .onStart((e) => motion.fingerMove(e.absoluteX))
+      .onUpdate((e) => motion.fingerMove(e.absoluteX))
       .onEnd(() => motion.apply({ type: 'panEnd' }))
       .onFinalize(() => motion.apply({ type: 'panFinish' }));
     return Gesture.Race(pan, tap);
