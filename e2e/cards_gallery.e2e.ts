@@ -84,11 +84,6 @@ async function choose(page: Page, i: number): Promise<void> {
   await page.locator(`[data-testid="mc-card-option-${i}"] [data-testid="mc-option-dot"]`).waitFor();
 }
 
-/** Waits for the next card of the deck to stand. */
-async function nextCard(page: Page, testID: string): Promise<void> {
-  await settled(page, testID);
-}
-
 describeBrowser('the card views in the browser', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -145,7 +140,7 @@ describeBrowser('the card views in the browser', () => {
     await page.mouse.up();
     await waitForTally(page, 'last: flash-capital known');
     expect(await tally(page)).toContain('Known 1 · Missed 0');
-    await nextCard(page, 'mc-card');
+    await settled(page, 'mc-card');
 
     // Helium and Neon are the noble gases: choose both, reveal, and the true options are framed.
     await choose(page, 0);
@@ -171,20 +166,20 @@ describeBrowser('the card views in the browser', () => {
     await waitForTally(page, 'last: mc-gases known');
 
     // The second flash card, swiped left: missed.
-    await nextCard(page, 'swipeable');
+    await settled(page, 'swipeable');
     await expect(byId(page, 'swipeable-question').innerText()).resolves.toContain('mitochondrion');
     await dragCard(page, -170);
     await waitForTally(page, 'last: flash-cell missed');
     expect(await tally(page)).toContain('Known 2 · Missed 1');
 
     // The story card is read and continued.
-    await nextCard(page, 'story-card');
+    await settled(page, 'story-card');
     await expect(byId(page, 'story-card').innerText()).resolves.toContain('The water cycle');
     await byId(page, 'cards-continue').click();
     await waitForTally(page, 'last: story-water known');
 
     // The last card, answered wrong: nothing chosen while 7 is prime.
-    await nextCard(page, 'mc-card');
+    await settled(page, 'mc-card');
     await byId(page, 'cards-reveal').click();
     await until(
       () =>
@@ -283,7 +278,7 @@ describeBrowser('the card views in the browser', () => {
     await screenshot(page, `cards-${size}-${scheme}-back`);
 
     await byId(page, 'cards-thumbnail-1').click();
-    await nextCard(page, 'mc-card');
+    await settled(page, 'mc-card');
     await choose(page, 0);
     await choose(page, 1);
     await byId(page, 'cards-reveal').click();
@@ -291,7 +286,7 @@ describeBrowser('the card views in the browser', () => {
     await screenshot(page, `cards-${size}-${scheme}-choice`);
 
     await byId(page, 'cards-thumbnail-3').click();
-    await nextCard(page, 'story-card');
+    await settled(page, 'story-card');
     await screenshot(page, `cards-${size}-${scheme}-story`);
     expect(errors).toEqual([]);
   });

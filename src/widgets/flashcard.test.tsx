@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text, type TextStyle } from 'react-native';
 
-import { KitRoot, animatedStyleOf, renderKit, styleOf } from './kit_test_utils';
+import { advance, animatedStyleOf, KitRoot, renderKit, styleOf } from './kit_test_utils';
 import { makeFlashCard } from './card_fixtures';
 import { CardThumbnail } from './card_thumbnail';
 import { Flashcard } from './flashcard';
@@ -15,14 +15,6 @@ afterEach(() => {
 });
 
 const hidden = { includeHiddenElements: true };
-
-function advance(ms: number) {
-  for (let t = 0; t < ms; t += 16) {
-    act(() => {
-      jest.advanceTimersByTime(Math.min(16, ms - t));
-    });
-  }
-}
 
 function flippable(isFlipped: boolean, duration = 300) {
   return (

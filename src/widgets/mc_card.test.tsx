@@ -6,7 +6,7 @@ import { haptics } from '#/platform/haptics';
 
 import { makeMcCard, makeStoryCard, option } from './card_fixtures';
 import { doc, paragraph } from './folio/folio_fixtures';
-import { animatedStyleOf, KitRoot, styleOf } from './kit_test_utils';
+import { advance, animatedStyleOf, KitRoot, styleOf } from './kit_test_utils';
 import { McCard } from './mc_card';
 import { StoryCard } from './story_card';
 
@@ -18,14 +18,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-function advance(ms: number) {
-  for (let t = 0; t < ms; t += 16) {
-    act(() => {
-      jest.advanceTimersByTime(Math.min(16, ms - t));
-    });
-  }
-}
 
 const QUESTION = doc([paragraph('Which are noble gases?')]);
 const GASES = makeMcCard(QUESTION, [

@@ -1,13 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '#/models/card';
 
-import { columnInsets } from './card_layout';
+import { CardColumn } from './card_column';
 import type { CardViewRequests } from './card_view_contract';
 import { FolioLight } from './folio/folio_light';
-import { killHighlightBehavior } from './kt_button/kill_highlight_behavior';
 import { checkAnswer, type McSelection, optionKey } from './mc_answer';
 import { McOptionRow } from './mc_option_row';
 import { useSlideOut } from './use_slide_out';
@@ -39,7 +37,6 @@ export function McCard(props: McCardProps) {
     setSelection(EMPTY);
   }, []);
   const { style, sliding } = useSlideOut(props, clear);
-  const insets = columnInsets(useWindowDimensions());
   const options = card.mcConfig?.options ?? [];
 
   const handleChange = (key: string, chosen: boolean) => {
@@ -50,40 +47,29 @@ export function McCard(props: McCardProps) {
   };
 
   return (
-    <Animated.View testID={testID} style={[styles.fill, style]}>
-      <ScrollView
-        testID={`${testID}-scroll`}
-        {...killHighlightBehavior}
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingVertical: insets.vertical,
-          paddingHorizontal: insets.horizontal,
-        }}
-      >
-        <FolioLight doc={card.front} interactive small={false} testID={`${testID}-question`} />
-        <View style={styles.belowQuestion} />
-        {options.map((option, i) => {
-          const key = optionKey(option, i);
-          return (
-            <McOptionRow
-              key={key}
-              testID={`${testID}-option-${i}`}
-              option={option}
-              selected={selection.get(key) ?? false}
-              isFlipped={isFlipped}
-              locked={sliding}
-              onChange={(_id, chosen) => handleChange(key, chosen)}
-            />
-          );
-        })}
-        <View style={styles.end} />
-      </ScrollView>
-    </Animated.View>
+    <CardColumn testID={testID} look={style}>
+      <FolioLight doc={card.front} interactive small={false} testID={`${testID}-question`} />
+      <View style={styles.belowQuestion} />
+      {options.map((option, i) => {
+        const key = optionKey(option, i);
+        return (
+          <McOptionRow
+            key={key}
+            testID={`${testID}-option-${i}`}
+            option={option}
+            selected={selection.get(key) ?? false}
+            isFlipped={isFlipped}
+            locked={sliding}
+            onChange={(_id, chosen) => handleChange(key, chosen)}
+          />
+        );
+      })}
+      <View style={styles.end} />
+    </CardColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   belowQuestion: { height: 36 },
   end: { height: 100 },
 });

@@ -1,15 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AnimamtedProgressBar } from './animamted_progress_bar';
-import { animatedStyleOf, KitRoot, layout, renderKit, styleOf } from './kit_test_utils';
+import { advance, animatedStyleOf, KitRoot, layout, renderKit, styleOf } from './kit_test_utils';
 import { SteppedProgressBar } from './stepped_progress_bar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-function advance(ms: number) {
-  for (let t = 0; t < ms; t += 16) jest.advanceTimersByTime(Math.min(16, ms - t));
-}
 
 describe('AnimamtedProgressBar', () => {
   test('0.3 of a 390 wide bar fills 117; going to 0.4 grows it to 156 over 300 ms', () => {

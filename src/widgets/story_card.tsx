@@ -1,12 +1,10 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { StyleSheet, View } from 'react-native';
 
 import type { Card } from '#/models/card';
 
-import { columnInsets } from './card_layout';
+import { CardColumn } from './card_column';
 import type { CardViewRequests } from './card_view_contract';
 import { FolioLight } from './folio/folio_light';
-import { killHighlightBehavior } from './kt_button/kill_highlight_behavior';
 import { useSlideOut } from './use_slide_out';
 
 export interface StoryCardProps extends CardViewRequests {
@@ -22,27 +20,12 @@ export interface StoryCardProps extends CardViewRequests {
 export function StoryCard(props: StoryCardProps) {
   const { card, testID = 'story-card' } = props;
   const { style } = useSlideOut(props);
-  const insets = columnInsets(useWindowDimensions());
   return (
-    <Animated.View testID={testID} style={[styles.fill, style]}>
-      <ScrollView
-        testID={`${testID}-scroll`}
-        {...killHighlightBehavior}
-        style={styles.fill}
-        contentContainerStyle={[
-          styles.content,
-          { paddingVertical: insets.vertical, paddingHorizontal: insets.horizontal },
-        ]}
-      >
-        <FolioLight doc={card.front} interactive small={false} testID={`${testID}-page`} />
-        <View testID={`${testID}-end`} style={styles.end} />
-      </ScrollView>
-    </Animated.View>
+    <CardColumn testID={testID} look={style} centred>
+      <FolioLight doc={card.front} interactive small={false} testID={`${testID}-page`} />
+      <View testID={`${testID}-end`} style={styles.end} />
+    </CardColumn>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center' },
-  end: { height: 100 },
-});
+const styles = StyleSheet.create({ end: { height: 100 } });

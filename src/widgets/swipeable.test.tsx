@@ -9,7 +9,7 @@ import type { Card } from '#/models/card';
 
 import { makeFlashCard, makeMcCard } from './card_fixtures';
 import { doc, paragraph } from './folio/folio_fixtures';
-import { animatedStyleOf, KitRoot, renderKit } from './kit_test_utils';
+import { advance, animatedStyleOf, KitRoot, renderKit } from './kit_test_utils';
 import { Swipeable } from './swipeable';
 
 beforeEach(() => {
@@ -22,15 +22,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** Moves the clock on frame by frame. */
-function advance(ms: number) {
-  for (let t = 0; t < ms; t += 16) {
-    act(() => {
-      jest.advanceTimersByTime(Math.min(16, ms - t));
-    });
-  }
-}
 
 const CARDS = [
   makeFlashCard(doc([paragraph('First question')]), doc([paragraph('First answer')]), 'one'),

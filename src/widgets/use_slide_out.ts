@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   cancelAnimation,
   Easing,
+  type SharedValue,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -19,13 +20,26 @@ export const FADE_MS = 300;
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
+/** The animated style of a sliding card. */
+export type SlideOutLook = ReturnType<typeof useSlideOutStyle>;
+
+function useSlideOutStyle(offset: SharedValue<number>, appear: SharedValue<number>) {
+  return useAnimatedStyle(() => ({
+    opacity: FADE_FROM + (1 - FADE_FROM) * appear.value,
+    transform: [{ translateX: offset.value }],
+  }));
+}
+
 /**
  * The slide-out of a multiple-choice or story card on the player's request, and the fade-in of
  * the card that follows (the first card fades in too). `onSlideStart` runs as a slide begins.
  * A request while a slide runs is ignored; so is a request still set from before (see
  * card_view_contract.ts). Gives the style to draw the card with and whether it is sliding.
  */
-export function useSlideOut(requests: CardViewRequests, onSlideStart?: () => void) {
+export function useSlideOut(
+  requests: CardViewRequests,
+  onSlideStart?: () => void,
+): { style: SlideOutLook; sliding: boolean } {
   const { animateLeft, animateRight } = requests;
   const offset = useSharedValue(0);
   const appear = useSharedValue(0);
@@ -79,9 +93,6 @@ export function useSlideOut(requests: CardViewRequests, onSlideStart?: () => voi
     );
   }, [animateLeft, animateRight, offset, onSlideEnd]);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: FADE_FROM + (1 - FADE_FROM) * appear.value,
-    transform: [{ translateX: offset.value }],
-  }));
+  const style = useSlideOutStyle(offset, appear);
   return { style, sliding };
 }
