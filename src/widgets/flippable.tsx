@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
-  Easing,
   useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
@@ -12,8 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { type FlipFace, flipFace, TURNED } from './flip_look';
 import { RotationY } from './rotation_y';
-
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+import { EASE_OUT } from './motion_curves';
 
 export interface FlippableProps {
   /** Shown while not turned. */

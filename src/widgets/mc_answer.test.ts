@@ -12,12 +12,25 @@ describe('multiple-choice answer', () => {
   test.each([
     ['A (true) alone is right', [A, B], chosen('a'), true],
     ['A and B (false) is wrong', [A, B], chosen('a', 'b'), false],
-    ['A, and B chosen then taken back, is right', [A, B], new Map([['a', true], ['b', false]]), true],
+    [
+      'A, and B chosen then taken back, is right',
+      [A, B],
+      new Map([
+        ['a', true],
+        ['b', false],
+      ]),
+      true,
+    ],
     ['nothing chosen with a true option is wrong', [A, B], chosen(), false],
     ['all options false and nothing chosen is right', [B, option('C', false, 'c')], chosen(), true],
     ['all options false and one chosen is wrong', [B, option('C', false, 'c')], chosen('c'), false],
     ['a card without options is right', [], chosen(), true],
-    ['an entry for an option the card no longer has does not count', [A], chosen('a', 'gone'), true],
+    [
+      'an entry for an option the card no longer has does not count',
+      [A],
+      chosen('a', 'gone'),
+      true,
+    ],
   ])('%s', (_, options, selection, right) => {
     expect(checkAnswer(options, selection)).toBe(right);
   });

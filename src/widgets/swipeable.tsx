@@ -26,8 +26,7 @@ import {
   type SwipeRun,
   swipeLook,
 } from './swipe_rules';
-
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+import { FAST_OUT_SLOW_IN } from './motion_curves';
 
 export interface SwipeableProps extends CardViewRequests {
   card: Card;
@@ -43,13 +42,6 @@ export interface SwipeableProps extends CardViewRequests {
   testID?: string;
 }
 
-/**
- * A flash card as the players show it: a tap turns it, a sideways drag moves it (turning and
- * shrinking it a little), a release 100 points or more to one side swipes it out, a shorter one
- * lets it run back, and the player's requests fly it out; then the next card grows in. The
- * rules are in swipe_rules.ts; this view feeds them and runs the animations they ask for. See
- * card_view_contract.ts for how a player drives it. Fills the place it is given.
- */
 /** What the card reports, as last given by the player. */
 type SwipeCallbacks = Pick<
   SwipeableProps,

@@ -10,6 +10,7 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { type CardViewRequests, requestedSide } from './card_view_contract';
+import { FAST_OUT_SLOW_IN } from './motion_curves';
 
 /** How far a card slides out, and in what time. */
 export const SLIDE_DISTANCE = 500;
@@ -17,8 +18,6 @@ export const SLIDE_MS = 300;
 /** The next card fades in from this opacity, in this time. */
 export const FADE_FROM = 0.3;
 export const FADE_MS = 300;
-
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The animated style of a sliding card. */
 export type SlideOutLook = ReturnType<typeof useSlideOutStyle>;
