@@ -127,7 +127,7 @@ function CardsGallery() {
 
   return (
     <KtFixedHeaderLayout
-      title="Cards"
+      title="Card views"
       backgroundColor={KtColors.systemBackground}
       ignoreLayoutPadding
       titlePaddingBottom={0}
@@ -233,7 +233,7 @@ export function CardsGalleryEntry() {
   return (
     <GalleryEntry
       testID="nav-cards"
-      title="Cards"
+      title="Card views"
       onTap={() => NavUtils.push(navigation, CardsGalleryPage, {})}
     />
   );
