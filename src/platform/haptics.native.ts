@@ -8,11 +8,24 @@ import {
 } from 'expo-haptics';
 import { Platform } from 'react-native';
 
-import type { HapticsPort } from './haptics_types';
+import { describeError } from '#/util/error_text';
+
+import type { HapticImpact, HapticsPort } from './haptics_types';
+
+const STYLES: Record<HapticImpact, ImpactFeedbackStyle> = {
+  light: ImpactFeedbackStyle.Light,
+  medium: ImpactFeedbackStyle.Medium,
+  heavy: ImpactFeedbackStyle.Heavy,
+};
 
 export const haptics = {
   async vibrate() {
     if (Platform.OS === 'android') await performAndroidHapticsAsync(AndroidHaptics.Long_Press);
     else await impactAsync(ImpactFeedbackStyle.Heavy);
+  },
+  impact(strength) {
+    impactAsync(STYLES[strength]).catch((e: unknown) =>
+      console.log(`haptic impact failed: ${e instanceof Error ? e.message : describeError(e)}`),
+    );
   },
 } satisfies HapticsPort;

@@ -1,11 +1,12 @@
-// Node adapter of the haptics port (tests and tools): nothing can vibrate, so each request is
-// counted.
+// Node adapter of the haptics port (tests and tools): nothing can vibrate, so each long-press
+// vibration is counted and impacts play nothing.
 import type { HapticsPort } from './haptics_types';
 
 export const vibrations = { count: 0 };
 
-export const haptics = {
+export const haptics: HapticsPort = {
   async vibrate() {
     vibrations.count += 1;
   },
-} satisfies HapticsPort;
+  impact() {},
+};

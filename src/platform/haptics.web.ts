@@ -1,7 +1,8 @@
 // Browser adapter of the haptics port: browsers give pages no haptic engine to speak of, so a
-// long press there is felt as nothing.
+// long press or a choice there is felt as nothing.
 import type { HapticsPort } from './haptics_types';
 
-export const haptics = {
+export const haptics: HapticsPort = {
   async vibrate() {},
-} satisfies HapticsPort;
+  impact() {},
+};

@@ -1,5 +1,13 @@
-// Contract of the haptics port: the short vibration of a long press, where the device has one.
+// Contract of the haptics port: short taps of the device's haptic engine, where it has one: the
+// vibration of a long press, and the impacts of the card views' choices. Devices play them
+// through expo-haptics; the browser build and Node have no engine.
+
+/** How strong an impact feels. */
+export type HapticImpact = 'light' | 'medium' | 'heavy';
+
 export interface HapticsPort {
-  /** The platform's plain vibration; resolves at once where there is none. */
+  /** The platform's plain vibration (a long press); resolves at once where there is none. */
   vibrate(): Promise<void>;
+  /** Plays one impact; returns at once and never throws (a failing engine is logged). */
+  impact(strength: HapticImpact): void;
 }

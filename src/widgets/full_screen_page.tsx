@@ -3,7 +3,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
-  Easing,
   makeMutable,
   useAnimatedStyle,
   withTiming,
@@ -18,13 +17,12 @@ import {
   settleDrag,
   startDrag,
 } from './full_screen_drag';
+import { FAST_OUT_SLOW_IN } from './motion_curves';
 
 /** A picture of a card: a bundled one or one loaded by its address (a file or a web address). */
 export type CardImageSource = number | { uri: string };
 
 const MAX_ZOOM = 4;
-// Material's "fast out, slow in".
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
  * What the page's gestures move: the drag-to-close state, fed through the drag rules, and the

@@ -15,6 +15,7 @@ import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { KtText } from '#/widgets/kt_text';
 
 import { FormsGalleryEntries } from './forms_gallery';
+import { CardsGalleryEntry } from './cards_gallery';
 import { RendererGalleryEntry } from './renderer_gallery';
 import { GalleryEntry } from './gallery_entry';
 import {
@@ -132,6 +133,7 @@ function NavGalleryHome() {
       />
       <FormsGalleryEntries />
       <RendererGalleryEntry />
+      <CardsGalleryEntry />
     </ScrollView>
   );
 }

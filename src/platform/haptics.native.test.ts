@@ -1,0 +1,45 @@
+// The device adapter over a stand-in of expo-haptics (its native module cannot run in Node).
+import { impactAsync, performAndroidHapticsAsync } from 'expo-haptics';
+import { Platform } from 'react-native';
+
+import { haptics } from './haptics.native';
+
+jest.mock('expo-haptics', () => ({
+  AndroidHaptics: { Long_Press: 'long-press' },
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+  impactAsync: jest.fn(() => Promise.resolve()),
+  performAndroidHapticsAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
+
+const impact = impactAsync as jest.MockedFunction<typeof impactAsync>;
+const android = performAndroidHapticsAsync as jest.MockedFunction<
+  typeof performAndroidHapticsAsync
+>;
+
+test.each([
+  ['android', [['long-press']], []],
+  ['ios', [], [['heavy']]],
+] as const)('a long press on %s vibrates as the platform does', async (os, longPress, impacts) => {
+  impact.mockClear();
+  android.mockClear();
+  (Platform as { OS: string }).OS = os;
+  await haptics.vibrate();
+  expect(android.mock.calls).toEqual(longPress);
+  expect(impact.mock.calls).toEqual(impacts);
+});
+
+test.each(['light', 'medium', 'heavy'] as const)('a %s impact plays that style', (strength) => {
+  impact.mockClear();
+  haptics.impact(strength);
+  expect(impact.mock.calls).toEqual([[strength]]);
+});
+
+test('an engine that fails is logged, not thrown', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  impact.mockReturnValueOnce(Promise.reject(new Error('no engine')));
+  expect(() => haptics.impact('medium')).not.toThrow();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(log).toHaveBeenCalledWith('haptic impact failed: no engine');
+  log.mockRestore();
+});
