@@ -16,6 +16,7 @@ import { KtText } from '#/widgets/kt_text';
 
 import { FormsGalleryEntries } from './forms_gallery';
 import { RendererGalleryEntry } from './renderer_gallery';
+import { StatsGalleryEntry } from './stats_gallery';
 import { GalleryEntry } from './gallery_entry';
 import {
   GalleryActionsheetPage,
@@ -132,6 +133,7 @@ function NavGalleryHome() {
       />
       <FormsGalleryEntries />
       <RendererGalleryEntry />
+      <StatsGalleryEntry />
     </ScrollView>
   );
 }

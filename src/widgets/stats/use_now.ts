@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { DateTime } from '#/models/date_time';
+
+import { msUntilNextDay } from './stats_days';
+
+/**
+ * The present time for views that show days: read again at the device's midnight and whenever
+ * the app comes back to the foreground (its timers may not have run in the background), so a
+ * page left open overnight moves on to the new day.
+ */
+export function useNow(): DateTime {
+  const [now, setNow] = useState(DateTime.now);
+  useEffect(() => {
+    const timer = setTimeout(() => setNow(DateTime.now()), msUntilNextDay(now));
+    return () => clearTimeout(timer);
+  }, [now]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setNow(DateTime.now());
+    });
+    return () => subscription.remove();
+  }, []);
+  return now;
+}

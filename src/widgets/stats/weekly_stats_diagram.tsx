@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { currentLocaleTag, useS } from '#/generated/l10n';
+import type { Stat } from '#/models/stat';
+import { KtColors } from '#/theme/kt_colors';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
+
+import { KtText } from '../kt_text';
+import { diagramHeight, type WeekBar, weekChart } from './stats_charts';
+import { weekdayName } from './stats_names';
+import { useNow } from './use_now';
+
+export const BAR_WIDTH = 16;
+/** Height kept for the titles above and below the bars, and their distance from the bars. */
+const TITLE_HEIGHT = 22;
+const TITLE_MARGIN = 16;
+/** Titles may be wider than their bar; they stay centred on it. */
+const TITLE_WIDTH = 48;
+/** A change of the data moves the bars over this time, linearly. */
+export const BAR_ANIMATION_MS = 150;
+
+const MINUTES_STYLE = { fontSize: 10 } as const;
+const WEEKDAY_STYLE = { fontSize: 14, fontWeight: '700' } as const;
+
+function Bar({ bar, x, locale }: { bar: WeekBar; x: number; locale: string }) {
+  const track = useResolvedColor(KtColors.quaternarySystemFill);
+  const fill = useResolvedColor(bar.highlighted ? KtColors.systemIndigo : KtColors.systemPink);
+
+  // The first drawing shows the bar at its height; later changes move it there.
+  const height = useSharedValue(bar.fraction);
+  useEffect(() => {
+    height.value = withTiming(bar.fraction, { duration: BAR_ANIMATION_MS, easing: Easing.linear });
+  }, [bar.fraction, height]);
+  const heightStyle = useAnimatedStyle(() => ({ height: `${height.value * 100}%` }));
+
+  return (
+    <View testID={`weekly-group-${x}`} style={styles.group}>
+      <View style={styles.titleSlot}>
+        <KtText
+          testID={`weekly-minutes-${x}`}
+          data={String(bar.minutes)}
+          maxLines={1}
+          textAlign="center"
+          iosStyle={MINUTES_STYLE}
+          materialStyle={MINUTES_STYLE}
+          color={KtColors.secondaryLabel}
+          style={styles.title}
+        />
+      </View>
+      <View testID={`weekly-track-${x}`} style={[styles.track, { backgroundColor: track }]}>
+        <Animated.View
+          testID={`weekly-bar-${x}`}
+          style={[styles.bar, { backgroundColor: fill }, heightStyle]}
+        />
+      </View>
+      <View style={styles.titleSlot}>
+        <KtText
+          testID={`weekly-day-${x}`}
+          data={weekdayName(bar.day, locale)}
+          maxLines={1}
+          textAlign="center"
+          iosStyle={WEEKDAY_STYLE}
+          materialStyle={WEEKDAY_STYLE}
+          color={KtColors.label}
+          style={styles.title}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The learning time of the last seven days as bars, today on the right: minutes above each bar,
+ * the weekday below it. Reads the day buckets of `stats` (the activity store's list).
+ */
+export const WeeklyStatsDiagram = observer(function WeeklyStatsDiagram({
+  stats,
+  testID = 'weekly-stats',
+}: {
+  stats: readonly Stat[];
+  testID?: string;
+}) {
+  useS(); // the weekday names follow the app's language
+  const locale = currentLocaleTag();
+  const screen = useWindowDimensions();
+  const now = useNow();
+  const chart = weekChart(stats, now);
+  return (
+    <View testID={testID} style={[styles.chart, { height: diagramHeight(screen) }]}>
+      {chart.bars.map((bar, x) => (
+        <Bar key={x} bar={bar} x={x} locale={locale} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chart: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly' },
+  group: { width: BAR_WIDTH, alignItems: 'center' },
+  titleSlot: {
+    height: TITLE_HEIGHT,
+    width: TITLE_WIDTH,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  track: {
+    flex: 1,
+    width: BAR_WIDTH,
+    marginVertical: TITLE_MARGIN,
+    borderRadius: 4,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
+  bar: { width: BAR_WIDTH, borderRadius: 4 },
+  title: { width: TITLE_WIDTH },
+});
