@@ -32,11 +32,21 @@ export async function launchBrowser(): Promise<Browser> {
 /** A page that records console errors and uncaught page errors. */
 export async function openPage(
   browser: Browser,
-  options: { width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {},
+  options: {
+    width?: number;
+    height?: number;
+    colorScheme?: 'light' | 'dark';
+    /** The browser's language (and so the device languages the app sees), e.g. "de-DE". */
+    locale?: string;
+    /** The time zone the page's clock runs in, e.g. "Europe/Berlin". */
+    timezoneId?: string;
+  } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale,
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   const errors: string[] = [];

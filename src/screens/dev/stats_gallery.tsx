@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useS } from '#/generated/l10n';
 import { DateTime } from '#/models/date_time';
@@ -19,12 +19,8 @@ import { StatBox } from '#/widgets/stats/stat_box';
 import { WeeklyStatsDiagram } from '#/widgets/stats/weekly_stats_diagram';
 
 import { GalleryEntry } from './gallery_entry';
-import {
-  EXTRA_STAY,
-  galleryLibrary,
-  stayActivity,
-  storeWithStays,
-} from '#/widgets/stats/stats_fixtures';
+import { stayActivity, storeWithStays } from '#/widgets/stats/stats_fixture_store';
+import { EXTRA_STAY, galleryLibrary } from '#/widgets/stats/stats_fixtures';
 
 // The statistics page's three boxes over the gallery's stays, as the activity store holds them,
 // then the same views with nothing learned yet.
@@ -77,6 +73,7 @@ const StatsGallery = observer(function StatsGallery() {
           child={
             <>
               <WeeklyStatsDiagram testID="weekly-stats-empty" stats={NO_STATS} />
+              <View style={styles.gap} />
               <ItemStatsList
                 testID="item-stats-none"
                 stats={store.stats.filter((stat) => stat.groupBy === 'date')}
@@ -106,4 +103,5 @@ export function StatsGalleryEntry() {
 
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 48, gap: 32 },
+  gap: { height: 24 },
 });

@@ -18,6 +18,8 @@ import { useNow } from './use_now';
 const GAP = 16;
 const ROWS = CALENDAR_DAYS / 7;
 const BADGE_STYLE = { fontSize: 7 } as const;
+const BADGE_OUTSIDE = 4;
+const TODAY_BORDER = 1;
 
 /** The calendar's legend, longest days first, as the statistics page shows it. */
 export function calendarLegend(s: S): StatLegendItem[] {
@@ -38,8 +40,13 @@ function MonthBadge({
   testID: string;
 }) {
   const background = useResolvedColor(KtColors.label);
+  // Placed from the cell's outer edge: today's border would otherwise pull it in by a pixel.
+  const outside = -BADGE_OUTSIDE - (cell.today ? TODAY_BORDER : 0);
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: background }]}>
+    <View
+      testID={testID}
+      style={[styles.badge, { top: outside, right: outside, backgroundColor: background }]}
+    >
       <KtText
         data={monthName(cell.day, locale)}
         maxLines={1}
@@ -51,17 +58,16 @@ function MonthBadge({
   );
 }
 
-function Cell({ cell, i, locale }: { cell: CalendarCell; i: number; locale: string }) {
+function Cell({ cell, testID, locale }: { cell: CalendarCell; testID: string; locale: string }) {
   const background = useResolvedColor(DayLevelColors[cell.level]);
   const border = useResolvedColor(KtColors.label);
-  const testID = `matrix-cell-${i}`;
   return (
     <View
       testID={testID}
       style={[
         styles.cell,
         { backgroundColor: background },
-        cell.today ? { borderWidth: 1, borderColor: border } : null,
+        cell.today ? { borderWidth: TODAY_BORDER, borderColor: border } : null,
       ]}
     >
       <KtText
@@ -102,7 +108,7 @@ export const MatrixStatsDiagram = observer(function MatrixStatsDiagram({
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((cell, c) => (
-            <Cell key={cell.key} cell={cell} i={r * 7 + c} locale={locale} />
+            <Cell key={cell.key} cell={cell} testID={`${testID}-${r * 7 + c}`} locale={locale} />
           ))}
         </View>
       ))}
@@ -120,5 +126,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
-  badge: { position: 'absolute', top: -4, right: -4, borderRadius: 4, padding: 2.5 },
+  badge: { position: 'absolute', borderRadius: 4, padding: 2.5 },
 });

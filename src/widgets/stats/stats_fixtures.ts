@@ -1,10 +1,3 @@
-import { ActivityDb } from '#/data/db/activity_db';
-import { ActivityRepository } from '#/data/repositories/activity_repository';
-import { Activity } from '#/models/activity';
-import { ActivityStore } from '#/models/activity_store';
-import { DateTime } from '#/models/date_time';
-import type { Stat } from '#/models/stat';
-
 // Fixtures of the statistics views for the gallery and the tests (the app never imports them):
 // stays in a player on days counted back from today, in a few courses. The days and sums show
 // the charts' rules: the longest day two weeks ago sets the week's scale, 59 and 119 seconds,
@@ -49,48 +42,8 @@ export const GALLERY_STAYS: readonly GalleryStay[] = [
 /** The stay the gallery's button adds: ten more minutes of Spanish today. */
 export const EXTRA_STAY: GalleryStay = { daysAgo: 0, course: 'c-spanish', seconds: 600 };
 
-/** A stay as the player reports it, at noon of its day in the device's time zone. */
-export function stayActivity(stay: GalleryStay, now: DateTime): Activity {
-  return new Activity({
-    type: 'SET_LEARN',
-    course: stay.course,
-    cardSet: `${stay.course}-set`,
-    date: DateTime.local(now.year, now.month, now.day - stay.daysAgo, 12),
-    duration: stay.seconds,
-    payload: { numberCardsLearned: Math.max(1, Math.round(stay.seconds / 30)) },
-  });
-}
-
 /** A library of the gallery's courses, for the by-course list. */
 export const galleryLibrary = {
   courses: GALLERY_COURSES,
   getCourseById: (id: string) => GALLERY_COURSES.find((c) => c.id === id) ?? null,
 };
-
-/** The statistics kept in memory only: the gallery stores nothing and sends nothing. */
-export class MemoryActivityRepository extends ActivityRepository {
-  private readonly buckets = new Map<string, Stat>();
-
-  override getStats(): Promise<Stat[]> {
-    return Promise.resolve([...this.buckets.values()]);
-  }
-
-  override updateStat(stat: Stat): Promise<void> {
-    this.buckets.set(ActivityDb.keyOf(stat), stat);
-    return Promise.resolve();
-  }
-
-  override trackActivity(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
-/** An activity store holding the buckets of `stays` (the gallery's by default), in memory only. */
-export function storeWithStays(
-  now: DateTime,
-  stays: readonly GalleryStay[] = GALLERY_STAYS,
-): ActivityStore {
-  const store = new ActivityStore(new MemoryActivityRepository());
-  for (const stay of stays) void store.trackActivity(stayActivity(stay, now));
-  return store;
-}

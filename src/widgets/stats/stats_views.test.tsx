@@ -15,13 +15,8 @@ import { advance, animatedStyleOf, renderKit, styleOf } from '../kit_test_utils'
 import { ItemStatsList } from './item_stats_list';
 import { calendarLegend, MatrixStatsDiagram } from './matrix_stats_diagram';
 import { StatBox } from './stat_box';
-import {
-  EXTRA_STAY,
-  GALLERY_COURSES,
-  galleryLibrary,
-  stayActivity,
-  storeWithStays,
-} from './stats_fixtures';
+import { stayActivity, storeWithStays } from './stats_fixture_store';
+import { EXTRA_STAY, GALLERY_COURSES, galleryLibrary } from './stats_fixtures';
 import { WeeklyStatsDiagram } from './weekly_stats_diagram';
 
 // The views over an activity store holding the fixture's stays, on Wednesday 23 December 2026.
@@ -59,7 +54,7 @@ describe('WeeklyStatsDiagram', () => {
   test("draws the store's day buckets: minutes above, weekdays below, the fourth bar indigo", () => {
     const store = storeWithStays(DateTime.now());
     renderKit(<WeeklyStatsDiagram stats={store.stats} />);
-    expect(range(7).map((x) => text(`weekly-day-${x}`))).toEqual([
+    expect(range(7).map((x) => text(`weekly-stats-${x}-day`))).toEqual([
       'Thu',
       'Fri',
       'Sat',
@@ -68,7 +63,7 @@ describe('WeeklyStatsDiagram', () => {
       'Tue',
       'Wed',
     ]);
-    expect(range(7).map((x) => text(`weekly-minutes-${x}`))).toEqual([
+    expect(range(7).map((x) => text(`weekly-stats-${x}-minutes`))).toEqual([
       '40',
       '30',
       '0',
@@ -80,14 +75,14 @@ describe('WeeklyStatsDiagram', () => {
     // The longest day, 90 minutes two weeks ago, is the top of the scale.
     const seconds = [2400, 1800, 59, 4500, 0, 119, 1500];
     expect(
-      range(7).map((x) => animatedStyleOf(screen.getByTestId(`weekly-bar-${x}`)).height),
+      range(7).map((x) => animatedStyleOf(screen.getByTestId(`weekly-stats-${x}-bar`)).height),
     ).toEqual(seconds.map((s) => `${(s / 5400) * 100}%`));
     expect(
-      range(7).map((x) => styleOf(screen.getByTestId(`weekly-bar-${x}`)).backgroundColor),
+      range(7).map((x) => styleOf(screen.getByTestId(`weekly-stats-${x}-bar`)).backgroundColor),
     ).toEqual(
       range(7).map((x) => (x === 3 ? KtColors.systemIndigo.light : KtColors.systemPink.light)),
     );
-    expect(styleOf(screen.getByTestId('weekly-track-0')).backgroundColor).toBe(
+    expect(styleOf(screen.getByTestId('weekly-stats-0-track')).backgroundColor).toBe(
       KtColors.quaternarySystemFill.light,
     );
   });
@@ -95,10 +90,10 @@ describe('WeeklyStatsDiagram', () => {
   test("a stay added today raises today's bar over 150 ms, linearly", () => {
     const store = storeWithStays(DateTime.now());
     renderKit(<WeeklyStatsDiagram stats={store.stats} />);
-    const height = () => animatedStyleOf(screen.getByTestId('weekly-bar-6')).height;
+    const height = () => animatedStyleOf(screen.getByTestId('weekly-stats-6-bar')).height;
     expect(height()).toBe(`${(1500 / 5400) * 100}%`);
     act(() => void store.trackActivity(stayActivity(EXTRA_STAY, DateTime.now())));
-    expect(text('weekly-minutes-6')).toBe('35');
+    expect(text('weekly-stats-6-minutes')).toBe('35');
     advance(75);
     expect(parseFloat(String(height()))).toBeCloseTo((1800 / 5400) * 100, 0);
     advance(75);
@@ -109,15 +104,15 @@ describe('WeeklyStatsDiagram', () => {
     jest.setSystemTime(new Date(2026, 11, 23, 23, 59, 30));
     const store = storeWithStays(DateTime.now());
     renderKit(<WeeklyStatsDiagram stats={store.stats} />);
-    expect([text('weekly-day-6'), text('weekly-minutes-6')]).toEqual(['Wed', '25']);
+    expect([text('weekly-stats-6-day'), text('weekly-stats-6-minutes')]).toEqual(['Wed', '25']);
     advance(31_000);
-    expect([text('weekly-day-6'), text('weekly-minutes-6')]).toEqual(['Thu', '0']);
-    expect([text('weekly-day-5'), text('weekly-minutes-5')]).toEqual(['Wed', '25']);
+    expect([text('weekly-stats-6-day'), text('weekly-stats-6-minutes')]).toEqual(['Thu', '0']);
+    expect([text('weekly-stats-5-day'), text('weekly-stats-5-minutes')]).toEqual(['Wed', '25']);
   });
 
   test('weekday names follow the language', () => {
     renderIn('de', <WeeklyStatsDiagram stats={[]} />);
-    expect(range(7).map((x) => text(`weekly-day-${x}`))).toEqual([
+    expect(range(7).map((x) => text(`weekly-stats-${x}-day`))).toEqual([
       'Do',
       'Fr',
       'Sa',
@@ -136,7 +131,7 @@ describe('MatrixStatsDiagram', () => {
       const store = storeWithStays(DateTime.now());
       renderKit(<MatrixStatsDiagram stats={store.stats} />, mode);
       const background = (i: number) =>
-        styleOf(screen.getByTestId(`matrix-cell-${i}`)).backgroundColor;
+        styleOf(screen.getByTestId(`matrix-stats-${i}`)).backgroundColor;
       const pink = KtColors.systemPink[mode];
       // Cell 23 is today; cell i is 23 - i days ago.
       expect([22, 21, 20, 19, 18, 17, 14, 9, 7].map(background)).toEqual([
@@ -151,38 +146,38 @@ describe('MatrixStatsDiagram', () => {
         withOpacity(pink, 0.3), // 60 s
       ]);
       expect(background(23)).toBe(withOpacity(pink, 0.3)); // today, 1,500 s
-      expect(styleOf(screen.getByTestId('matrix-cell-23'))).toMatchObject({
+      expect(styleOf(screen.getByTestId('matrix-stats-23'))).toMatchObject({
         borderWidth: 1,
         borderColor: KtColors.label[mode],
       });
-      expect(styleOf(screen.getByTestId('matrix-cell-22')).borderWidth).toBeUndefined();
+      expect(styleOf(screen.getByTestId('matrix-stats-22')).borderWidth).toBeUndefined();
       for (const i of [24, 25, 26, 27]) {
         expect(background(i)).toBe(KtColors.systemBackground[mode]);
-        expect(colorOf(`matrix-cell-${i}-day`)).toBe(KtColors.secondaryLabel[mode]);
+        expect(colorOf(`matrix-stats-${i}-day`)).toBe(KtColors.secondaryLabel[mode]);
       }
-      expect(colorOf('matrix-cell-23-day')).toBe(KtColors.label[mode]);
+      expect(colorOf('matrix-stats-23-day')).toBe(KtColors.label[mode]);
     },
   );
 
   test('numbers the days of the month and names the month on its first day', () => {
     renderKit(<MatrixStatsDiagram stats={[]} />);
     // Monday 30 November to Sunday 27 December.
-    expect(range(28).map((i) => text(`matrix-cell-${i}-day`))).toEqual([
+    expect(range(28).map((i) => text(`matrix-stats-${i}-day`))).toEqual([
       '30',
       ...range(27).map((i) => String(i + 1)),
     ]);
     expect(
-      range(28).filter((i) => screen.queryByTestId(`matrix-cell-${i}-month`) !== null),
+      range(28).filter((i) => screen.queryByTestId(`matrix-stats-${i}-month`) !== null),
     ).toEqual([1]);
-    expect(screen.getByTestId('matrix-cell-1-month').findByType(Text).props.children).toBe('Dec');
+    expect(screen.getByTestId('matrix-stats-1-month').findByType(Text).props.children).toBe('Dec');
   });
 
   test('the month badge is in the language too', () => {
     jest.setSystemTime(new Date(2027, 2, 20, 12));
     renderIn('ja', <MatrixStatsDiagram stats={[]} />);
     // Monday 22 February to Sunday 21 March.
-    expect(screen.getByTestId('matrix-cell-7-month').findByType(Text).props.children).toBe('3月');
-    expect(text('matrix-cell-7-day')).toBe('1日');
+    expect(screen.getByTestId('matrix-stats-7-month').findByType(Text).props.children).toBe('3月');
+    expect(text('matrix-stats-7-day')).toBe('1日');
   });
 });
 

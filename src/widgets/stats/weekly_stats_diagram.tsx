@@ -30,7 +30,7 @@ export const BAR_ANIMATION_MS = 150;
 const MINUTES_STYLE = { fontSize: 10 } as const;
 const WEEKDAY_STYLE = { fontSize: 14, fontWeight: '700' } as const;
 
-function Bar({ bar, x, locale }: { bar: WeekBar; x: number; locale: string }) {
+function Bar({ bar, testID, locale }: { bar: WeekBar; testID: string; locale: string }) {
   const track = useResolvedColor(KtColors.quaternarySystemFill);
   const fill = useResolvedColor(bar.highlighted ? KtColors.systemIndigo : KtColors.systemPink);
 
@@ -42,10 +42,10 @@ function Bar({ bar, x, locale }: { bar: WeekBar; x: number; locale: string }) {
   const heightStyle = useAnimatedStyle(() => ({ height: `${height.value * 100}%` }));
 
   return (
-    <View testID={`weekly-group-${x}`} style={styles.group}>
+    <View testID={testID} style={styles.group}>
       <View style={styles.titleSlot}>
         <KtText
-          testID={`weekly-minutes-${x}`}
+          testID={`${testID}-minutes`}
           data={String(bar.minutes)}
           maxLines={1}
           textAlign="center"
@@ -55,15 +55,15 @@ function Bar({ bar, x, locale }: { bar: WeekBar; x: number; locale: string }) {
           style={styles.title}
         />
       </View>
-      <View testID={`weekly-track-${x}`} style={[styles.track, { backgroundColor: track }]}>
+      <View testID={`${testID}-track`} style={[styles.track, { backgroundColor: track }]}>
         <Animated.View
-          testID={`weekly-bar-${x}`}
+          testID={`${testID}-bar`}
           style={[styles.bar, { backgroundColor: fill }, heightStyle]}
         />
       </View>
       <View style={styles.titleSlot}>
         <KtText
-          testID={`weekly-day-${x}`}
+          testID={`${testID}-day`}
           data={weekdayName(bar.day, locale)}
           maxLines={1}
           textAlign="center"
@@ -96,7 +96,7 @@ export const WeeklyStatsDiagram = observer(function WeeklyStatsDiagram({
   return (
     <View testID={testID} style={[styles.chart, { height: diagramHeight(screen) }]}>
       {chart.bars.map((bar, x) => (
-        <Bar key={x} bar={bar} x={x} locale={locale} />
+        <Bar key={x} bar={bar} testID={`${testID}-${x}`} locale={locale} />
       ))}
     </View>
   );
