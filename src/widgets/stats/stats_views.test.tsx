@@ -1,9 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { v1 as uuidv1 } from 'uuid';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { SyncDb } from '#/data/db/sync_db';
+import { SyncMeta } from '#/data/sync/sync_meta';
 import { LocalizationProvider, S } from '#/generated/l10n';
+import { Course } from '#/models/course';
+import { CourseAcl } from '#/models/course_acl';
+import { CoursesStore } from '#/models/courses_store';
 import { DateTime } from '#/models/date_time';
 import { Stat } from '#/models/stat';
 import { withOpacity } from '#/theme/color';
@@ -247,6 +254,37 @@ describe('ItemStatsList', () => {
     expect(screen.queryByTestId('item-stats-row-c-piano')).toBeNull();
     act(() => library.reload());
     expect(text('item-stats-row-c-piano-title')).toBe('Piano theory');
+  });
+
+  describe('over the library store', () => {
+    withLocalBoxes();
+
+    test('finds a course by the device id of stays learned before it reached the service', () => {
+      // The library lists the course under the service's id once it has been fetched; the stays
+      // tracked before that carry the id the course had on the device.
+      const deviceId = uuidv1();
+      const library = new CoursesStore();
+      const course = new Course({
+        acl: CourseAcl.owner,
+        cardsetIds: [],
+        createdAt: DateTime.now(),
+        editors: [],
+        id: 'srv-17',
+        isPublic: false,
+        owner: null,
+        students: [],
+        syncMeta: SyncMeta.optimisticCreate(),
+        title: 'Spanish A2',
+        updatedAt: DateTime.now(),
+      });
+      runInAction(() => library.courses.push(course));
+      new SyncDb().setId(deviceId, 'srv-17');
+      const stats = [new Stat({ sum: 600, id: deviceId, groupBy: 'course', sumBy: 'duration' })];
+      renderKit(<ItemStatsList stats={stats} coursesStore={library} />);
+      expect(text(`item-stats-row-${deviceId}-title`)).toBe('Spanish A2');
+      expect(text(`item-stats-row-${deviceId}-minutes`)).toBe('10 min');
+      course.dispose();
+    });
   });
 
   test.each([
