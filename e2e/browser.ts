@@ -64,6 +64,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * Screenshots of a scrolling view from top to bottom, a window at a time (each overlapping the
+ * one before by `overlap` px), at most `most` of them, named `name`-0, `name`-1, …; the view is
+ * left scrolled where the last one was taken.
+ */
+export async function scrollingScreenshots(
+  page: Page,
+  testID: string,
+  name: string,
+  { most, overlap }: { most: number; overlap: number },
+): Promise<void> {
+  const view = page.getByTestId(testID);
+  const height = await view.evaluate((el) => el.scrollHeight);
+  const client = await view.evaluate((el) => el.clientHeight);
+  for (let y = 0, shot = 0; y < height && shot < most; y += client - overlap, shot++) {
+    const target = Math.min(y, height - client);
+    await view.evaluate((el, t) => {
+      el.scrollTop = t;
+    }, target);
+    await until(
+      () => view.evaluate((el) => el.scrollTop),
+      (t) => Math.abs(t - target) < 1,
+    );
+    await screenshot(page, `${name}-${shot}`);
+  }
+}
+
 export function byId(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]`).first();
 }

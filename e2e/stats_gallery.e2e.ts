@@ -7,7 +7,15 @@ import {
   type GalleryStay,
 } from '#/widgets/stats/stats_fixtures';
 
-import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot, until } from './browser';
+import {
+  baseUrl,
+  describeBrowser,
+  launchBrowser,
+  openPage,
+  screenshot,
+  scrollingScreenshots,
+  until,
+} from './browser';
 
 // The statistics views on the gallery's page, over the gallery's stays, with the page's clock set
 // to chosen moments in chosen time zones; two of them are the nights of a daylight-saving change,
@@ -165,27 +173,6 @@ async function openGallery(browser: Browser, run: Run) {
   return opened;
 }
 
-/** Screenshots down the page, a window at a time. */
-async function screenshots(page: Page, name: string) {
-  const gallery = page.getByTestId('stats-gallery');
-  const height = await gallery.evaluate((el) => el.scrollHeight);
-  const client = await gallery.evaluate((el) => el.clientHeight);
-  for (let y = 0, shot = 0; y < height && shot < 4; y += client - 80, shot++) {
-    const target = Math.min(y, height - client);
-    await gallery.evaluate((el, t) => {
-      el.scrollTop = t;
-    }, target);
-    await until(
-      () => gallery.evaluate((el) => el.scrollTop),
-      (t) => Math.abs(t - target) < 1,
-    );
-    await screenshot(page, `${name}-${shot}`);
-  }
-  await gallery.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-}
-
 describeBrowser('the statistics views in the browser', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -276,7 +263,11 @@ describeBrowser('the statistics views in the browser', () => {
     expect(shown.emptyBars).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect(shown.emptyBox.height).toBe(150);
 
-    await screenshots(page, `stats-${run.size.width}x${run.size.height}-${run.scheme}`);
+    const name = `stats-${run.size.width}x${run.size.height}-${run.scheme}`;
+    await scrollingScreenshots(page, 'stats-gallery', name, { most: 4, overlap: 80 });
+    await page.getByTestId('stats-gallery').evaluate((el) => {
+      el.scrollTop = 0;
+    });
 
     // Ten more minutes today: today's bar grows, the day turns full pink, the course moves on.
     await page.getByTestId('stats-learn-more').click();
@@ -287,7 +278,7 @@ describeBrowser('the statistics views in the browser', () => {
       (share) => Math.abs(share - today / after.maxY) < 0.005,
     );
     const grown = await readPage(page);
-    await screenshot(page, `stats-${run.size.width}x${run.size.height}-${run.scheme}-more`);
+    await screenshot(page, `${name}-more`);
     expect(grown.minutes[6]).toBe(String(Math.floor(today / 60)));
     expect(grown.cellColors[run.todayCell]).toBe(grown.legend[0]);
     expect(grown.rows.find((r) => r.id === EXTRA_STAY.course)?.minutes).toBe(

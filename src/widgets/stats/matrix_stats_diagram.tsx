@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { currentLocaleTag, type S, useS } from '#/generated/l10n';
+import type { S } from '#/generated/l10n';
 import type { Stat } from '#/models/stat';
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
@@ -9,11 +9,11 @@ import { useResolvedColor } from '#/theme/kt_theme_provider';
 
 import { KtText } from '../kt_text';
 import type { StatLegendItem } from './legend';
-import { type CalendarCell, calendarCells, diagramHeight } from './stats_charts';
+import { type CalendarCell, calendarCells } from './stats_charts';
 import { DayLevelColors } from './stats_colors';
 import { CALENDAR_DAYS } from './stats_days';
 import { dayOfMonth, monthName } from './stats_names';
-import { useNow } from './use_now';
+import { useDayDiagram } from './use_day_diagram';
 
 const GAP = 16;
 const ROWS = CALENDAR_DAYS / 7;
@@ -97,14 +97,11 @@ export const MatrixStatsDiagram = observer(function MatrixStatsDiagram({
   stats: readonly Stat[];
   testID?: string;
 }) {
-  useS(); // the month names follow the app's language
-  const locale = currentLocaleTag();
-  const screen = useWindowDimensions();
-  const now = useNow();
+  const { now, locale, height } = useDayDiagram();
   const cells = calendarCells(stats, now);
   const rows = Array.from({ length: ROWS }, (_, r) => cells.slice(r * 7, r * 7 + 7));
   return (
-    <View testID={testID} style={[styles.grid, { height: diagramHeight(screen) }]}>
+    <View testID={testID} style={[styles.grid, { height }]}>
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((cell, c) => (

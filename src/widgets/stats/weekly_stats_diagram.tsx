@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -8,15 +8,15 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { currentLocaleTag, useS } from '#/generated/l10n';
 import type { Stat } from '#/models/stat';
+import type { DynamicColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 
 import { KtText } from '../kt_text';
-import { diagramHeight, type WeekBar, weekChart } from './stats_charts';
+import { type WeekBar, weekChart } from './stats_charts';
 import { weekdayName } from './stats_names';
-import { useNow } from './use_now';
+import { useDayDiagram } from './use_day_diagram';
 
 export const BAR_WIDTH = 16;
 /** Height kept for the titles above and below the bars, and their distance from the bars. */
@@ -29,6 +29,24 @@ export const BAR_ANIMATION_MS = 150;
 
 const MINUTES_STYLE = { fontSize: 10 } as const;
 const WEEKDAY_STYLE = { fontSize: 14, fontWeight: '700' } as const;
+
+/** A title above or below a bar, centred on it and free to be wider. */
+function BarTitle(props: { testID: string; text: string; style: TextStyle; color: DynamicColor }) {
+  return (
+    <View style={styles.titleSlot}>
+      <KtText
+        testID={props.testID}
+        data={props.text}
+        maxLines={1}
+        textAlign="center"
+        iosStyle={props.style}
+        materialStyle={props.style}
+        color={props.color}
+        style={styles.title}
+      />
+    </View>
+  );
+}
 
 function Bar({ bar, testID, locale }: { bar: WeekBar; testID: string; locale: string }) {
   const track = useResolvedColor(KtColors.quaternarySystemFill);
@@ -43,36 +61,24 @@ function Bar({ bar, testID, locale }: { bar: WeekBar; testID: string; locale: st
 
   return (
     <View testID={testID} style={styles.group}>
-      <View style={styles.titleSlot}>
-        <KtText
-          testID={`${testID}-minutes`}
-          data={String(bar.minutes)}
-          maxLines={1}
-          textAlign="center"
-          iosStyle={MINUTES_STYLE}
-          materialStyle={MINUTES_STYLE}
-          color={KtColors.secondaryLabel}
-          style={styles.title}
-        />
-      </View>
+      <BarTitle
+        testID={`${testID}-minutes`}
+        text={String(bar.minutes)}
+        style={MINUTES_STYLE}
+        color={KtColors.secondaryLabel}
+      />
       <View testID={`${testID}-track`} style={[styles.track, { backgroundColor: track }]}>
         <Animated.View
           testID={`${testID}-bar`}
           style={[styles.bar, { backgroundColor: fill }, heightStyle]}
         />
       </View>
-      <View style={styles.titleSlot}>
-        <KtText
-          testID={`${testID}-day`}
-          data={weekdayName(bar.day, locale)}
-          maxLines={1}
-          textAlign="center"
-          iosStyle={WEEKDAY_STYLE}
-          materialStyle={WEEKDAY_STYLE}
-          color={KtColors.label}
-          style={styles.title}
-        />
-      </View>
+      <BarTitle
+        testID={`${testID}-day`}
+        text={weekdayName(bar.day, locale)}
+        style={WEEKDAY_STYLE}
+        color={KtColors.label}
+      />
     </View>
   );
 }
@@ -88,13 +94,10 @@ export const WeeklyStatsDiagram = observer(function WeeklyStatsDiagram({
   stats: readonly Stat[];
   testID?: string;
 }) {
-  useS(); // the weekday names follow the app's language
-  const locale = currentLocaleTag();
-  const screen = useWindowDimensions();
-  const now = useNow();
+  const { now, locale, height } = useDayDiagram();
   const chart = weekChart(stats, now);
   return (
-    <View testID={testID} style={[styles.chart, { height: diagramHeight(screen) }]}>
+    <View testID={testID} style={[styles.chart, { height }]}>
       {chart.bars.map((bar, x) => (
         <Bar key={x} bar={bar} testID={`${testID}-${x}`} locale={locale} />
       ))}

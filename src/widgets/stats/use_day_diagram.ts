@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, useWindowDimensions } from 'react-native';
 
+import { currentLocaleTag, useS } from '#/generated/l10n';
 import { DateTime } from '#/models/date_time';
 
+import { diagramHeight } from './stats_charts';
 import { msUntilNextDay } from './stats_days';
 
 /**
@@ -23,4 +25,15 @@ export function useNow(): DateTime {
     return () => subscription.remove();
   }, []);
   return now;
+}
+
+/**
+ * What the day diagrams take from where they stand: the present time, the app's locale for the
+ * names of days and months (a change of language redraws them) and their height on this screen.
+ */
+export function useDayDiagram(): { now: DateTime; locale: string; height: number } {
+  useS();
+  const screen = useWindowDimensions();
+  const now = useNow();
+  return { now, locale: currentLocaleTag(), height: diagramHeight(screen) };
 }
