@@ -5,7 +5,7 @@ import { KtColors } from '#/theme/kt_colors';
 import type { DayLevel } from './stats_charts';
 
 /** A palette colour with the opacity of each of its values replaced. */
-function withOpacity(color: DynamicColor, opacity: number): DynamicColor {
+function fadedColor(color: DynamicColor, opacity: number): DynamicColor {
   const values = {} as DynamicColorValues;
   for (const key of Object.keys(color.values) as (keyof DynamicColorValues)[]) {
     const c = parseColor(color.values[key]) ?? { r: 0, g: 0, b: 0, a: 1 };
@@ -19,6 +19,6 @@ export const DayLevelColors: Readonly<Record<DayLevel, DynamicColor>> = {
   // A day still to come takes the page's colour.
   future: KtColors.systemBackground,
   none: KtColors.quaternarySystemFill,
-  short: withOpacity(KtColors.systemPink, 0.3),
+  short: fadedColor(KtColors.systemPink, 0.3),
   long: KtColors.systemPink,
 };
