@@ -34,11 +34,21 @@ export async function launchBrowser(args: string[] = []): Promise<Browser> {
 /** A page that records console errors and uncaught page errors. */
 export async function openPage(
   browser: Browser,
-  options: { width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {},
+  options: {
+    width?: number;
+    height?: number;
+    colorScheme?: 'light' | 'dark';
+    /** The browser's language (and so the device languages the app sees), e.g. "de-DE". */
+    locale?: string;
+    /** The time zone the page's clock runs in, e.g. "Europe/Berlin". */
+    timezoneId?: string;
+  } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale,
+    timezoneId: options.timezoneId,
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -54,6 +64,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Screenshots of a scrolling view from top to bottom, a window at a time (each overlapping the
+ * one before by `overlap` px), at most `most` of them, named `name`-0, `name`-1, …; the view is
+ * left scrolled where the last one was taken.
+ */
+export async function scrollingScreenshots(
+  page: Page,
+  testID: string,
+  name: string,
+  { most, overlap }: { most: number; overlap: number },
+): Promise<void> {
+  const view = page.getByTestId(testID);
+  const height = await view.evaluate((el) => el.scrollHeight);
+  const client = await view.evaluate((el) => el.clientHeight);
+  for (let y = 0, shot = 0; y < height && shot < most; y += client - overlap, shot++) {
+    const target = Math.min(y, height - client);
+    await view.evaluate((el, t) => {
+      el.scrollTop = t;
+    }, target);
+    await until(
+      () => view.evaluate((el) => el.scrollTop),
+      (t) => Math.abs(t - target) < 1,
+    );
+    await screenshot(page, `${name}-${shot}`);
+  }
 }
 
 export function byId(page: Page, testID: string) {

@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot, until } from './browser';
+import {
+  baseUrl,
+  describeBrowser,
+  launchBrowser,
+  openPage,
+  screenshot,
+  scrollingScreenshots,
+  until,
+} from './browser';
 
 const SIZES = {
   phone: { width: 390, height: 844 },
@@ -92,20 +100,10 @@ describeBrowser('the card renderer in the browser', () => {
     'every fixture draws on a %s in %s mode without a console error',
     async (size, scheme) => {
       const { page, errors } = await openRendererGallery(browser, size, scheme);
-      const gallery = page.getByTestId('renderer-gallery');
-      const height = await gallery.evaluate((el) => el.scrollHeight);
-      const client = await gallery.evaluate((el) => el.clientHeight);
-      for (let y = 0, shot = 0; y < height && shot < 12; y += client - 100, shot++) {
-        const target = Math.min(y, height - client);
-        await gallery.evaluate((el, t) => {
-          el.scrollTop = t;
-        }, target);
-        await until(
-          () => gallery.evaluate((el) => el.scrollTop),
-          (t) => Math.abs(t - target) < 1,
-        );
-        await screenshot(page, `renderer-${size}-${scheme}-${shot}`);
-      }
+      await scrollingScreenshots(page, 'renderer-gallery', `renderer-${size}-${scheme}`, {
+        most: 12,
+        overlap: 100,
+      });
       // Every fixture's card face and thumbnail was drawn; the documents that cannot be shown are empty.
       for (const name of ['short', 'marks', 'lists', 'table', 'legacyNulls', 'tooDeep']) {
         expect(

@@ -10,21 +10,13 @@ import {
 
 import { ActivityRepository } from '#/data/repositories/activity_repository';
 import type { Activity } from '#/models/activity';
-import type { DateTime } from '#/models/date_time';
+import { dayKey } from '#/models/date_time';
 import { Stat } from '#/models/stat';
 import { StoreState } from '#/models/store_state';
 import { describeError } from '#/util/error_text';
 import { ObservableFuture, storeText } from '#/util/observable_future';
 
-/** The day of a time as "yyyy-MM-dd", in the time's own calendar (local or UTC). */
-export function dayKey(date: DateTime): string {
-  const d = date.toDate();
-  const utc = date.isUtc;
-  const year = utc ? d.getUTCFullYear() : d.getFullYear();
-  const month = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
-  const day = utc ? d.getUTCDate() : d.getDate();
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
+export { dayKey };
 
 /** Makes a bucket's sum observable, so the statistics views follow it as stays are added. */
 function observed(stat: Stat): Stat {

@@ -384,3 +384,9 @@ export class DateTime {
     return new DateTime(ms, micro, offsetMinutes !== null);
   }
 }
+
+/** The day of a time as "yyyy-MM-dd", in the time's own calendar (local or UTC). */
+export function dayKey(date: DateTime): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}

@@ -17,6 +17,7 @@ import { KtText } from '#/widgets/kt_text';
 import { FormsGalleryEntries } from './forms_gallery';
 import { CardsGalleryEntry } from './cards_gallery';
 import { RendererGalleryEntry } from './renderer_gallery';
+import { StatsGalleryEntry } from './stats_gallery';
 import { GalleryEntry } from './gallery_entry';
 import {
   GalleryActionsheetPage,
@@ -134,6 +135,7 @@ function NavGalleryHome() {
       <FormsGalleryEntries />
       <RendererGalleryEntry />
       <CardsGalleryEntry />
+      <StatsGalleryEntry />
     </ScrollView>
   );
 }
