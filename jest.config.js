@@ -30,11 +30,12 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       // expo-video's native module cannot even load here: views get the port's Node adapter.
-      // The editor's web view and the image picker are native too: their Node stand-ins.
+      // The editor's web view, the image picker and haptics are native too: their Node stand-ins.
       moduleNameMapper: {
         '^#/platform/stream_video$': '<rootDir>/src/platform/stream_video.tsx',
         '^#/platform/editor_web_view$': '<rootDir>/src/platform/editor_web_view.tsx',
         '^#/platform/image_picker$': '<rootDir>/src/platform/image_picker.ts',
+        '^#/platform/haptics$': '<rootDir>/src/platform/haptics.ts',
         ...moduleNameMapper,
       },
       resolver: 'react-native-worklets/jest/resolver.js',
