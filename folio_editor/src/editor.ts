@@ -142,7 +142,8 @@ export class FolioEditor {
       this.view.updateState(state);
       this.toolbar.update(state);
     }
-    this.root.dataset.ready = 'true';
+    // How many documents the page has started with (a reload starts again at 1).
+    this.root.dataset.loads = String(Number(this.root.dataset.loads ?? '0') + 1);
   }
 
   private text(state: EditorState): string {

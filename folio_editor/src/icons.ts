@@ -1,4 +1,3 @@
-import add from '@material-symbols/svg-400/rounded/add.svg';
 import addColumnRight from '@material-symbols/svg-400/rounded/add_column_right.svg';
 import addRowBelow from '@material-symbols/svg-400/rounded/add_row_below.svg';
 import code from '@material-symbols/svg-400/rounded/code.svg';
@@ -21,14 +20,14 @@ import listBulleted from '@material-symbols/svg-400/rounded/format_list_bulleted
 import listNumbered from '@material-symbols/svg-400/rounded/format_list_numbered.svg';
 import mic from '@material-symbols/svg-400/rounded/mic.svg';
 import redo from '@material-symbols/svg-400/rounded/redo.svg';
-import remove from '@material-symbols/svg-400/rounded/remove.svg';
+import tableRows from '@material-symbols/svg-400/rounded/table_rows.svg';
+import viewColumn from '@material-symbols/svg-400/rounded/view_column.svg';
 import table from '@material-symbols/svg-400/rounded/table.svg';
 import undo from '@material-symbols/svg-400/rounded/undo.svg';
 
 // Material Symbols (rounded, Apache License 2.0), drawn from their path data.
 
 const SOURCES = {
-  add,
   addColumnRight,
   addRowBelow,
   code,
@@ -51,9 +50,10 @@ const SOURCES = {
   listNumbered,
   mic,
   redo,
-  remove,
   table,
+  tableRows,
   undo,
+  viewColumn,
 };
 
 export type IconName = keyof typeof SOURCES;

@@ -51,6 +51,8 @@ interface Item {
   shown?: (state: EditorState) => boolean;
   /** Starts a group: a gap before it. */
   group?: boolean;
+  /** Takes something away: drawn in red. */
+  destructive?: boolean;
 }
 
 function isCommand(run: Item['run']): run is Command {
@@ -179,15 +181,17 @@ function items(actions: ToolbarActions): Item[] {
     {
       id: 'row-delete',
       label: 'Delete row',
-      look: 'remove',
+      look: 'tableRows',
       run: squared(deleteRow),
+      destructive: true,
       shown: isInTable,
     },
     {
       id: 'column-delete',
       label: 'Delete column',
-      look: 'remove',
+      look: 'viewColumn',
       run: squared(deleteColumn),
+      destructive: true,
       shown: isInTable,
     },
     {
@@ -195,6 +199,7 @@ function items(actions: ToolbarActions): Item[] {
       label: 'Delete table',
       look: 'delete',
       run: deleteTable,
+      destructive: true,
       shown: isInTable,
     },
     {
@@ -225,7 +230,9 @@ export class Toolbar {
     for (const item of items(actions)) {
       const button = document.createElement('button');
       button.type = 'button';
-      button.className = item.group ? 'tool group' : 'tool';
+      button.className = ['tool', item.group ? 'group' : '', item.destructive ? 'destructive' : '']
+        .join(' ')
+        .trim();
       button.dataset.command = item.id;
       button.title = item.label;
       button.setAttribute('aria-label', item.label);
