@@ -14,6 +14,7 @@ import { KtBottomBarItem } from '#/widgets/kt_button/kt_bottom_bar_item';
 import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { KtText } from '#/widgets/kt_text';
 
+import { EditorGalleryEntries } from './editor_gallery';
 import { FormsGalleryEntries } from './forms_gallery';
 import { RendererGalleryEntry } from './renderer_gallery';
 import { GalleryEntry } from './gallery_entry';
@@ -132,6 +133,7 @@ function NavGalleryHome() {
       />
       <FormsGalleryEntries />
       <RendererGalleryEntry />
+      <EditorGalleryEntries />
     </ScrollView>
   );
 }

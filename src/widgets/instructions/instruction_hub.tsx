@@ -121,7 +121,8 @@ function HubPage({
   const background = useResolvedColor(KtColors.systemBackground);
   const [pageIndex, setPageIndex] = useState(0);
   const index = useRef(0);
-  const [pageWidth, setPageWidth] = useState(window.width);
+  const [pageSize, setPageSize] = useState({ width: window.width, height: 0 });
+  const pageWidth = pageSize.width;
   const [visible, setVisible] = useState<[number, number]>([0, 0]);
   const [barWidth, setBarWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -239,13 +240,19 @@ function HubPage({
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            setPageSize({ width, height });
+          }}
           style={styles.pages}
         >
           {instructions.map((instruction, i) => {
             const Page = buildInstructionWidget(instruction);
             return (
-              <View key={instruction.id} style={{ width: pageWidth }}>
+              <View
+                key={instruction.id}
+                style={{ width: pageWidth, height: pageSize.height || undefined }}
+              >
                 {/* A page is built when it comes into view, and built anew when it comes back. */}
                 {i >= visible[0] && i <= visible[1] ? (
                   <Page
