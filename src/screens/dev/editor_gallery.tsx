@@ -22,7 +22,7 @@ import { InstructionHub } from '#/widgets/instructions/instruction_hub';
 import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
 import { KtText } from '#/widgets/kt_text';
 
-import { GalleryEntry } from './gallery_entry';
+import { GalleryEntry, GalleryTitle } from './gallery_entry';
 
 // The gallery's pages for the card editor's web page (one card side in FolioAlt, the card
 // renderer drawing what it posts) and for the onboarding hints over stand-ins of the library
@@ -71,17 +71,6 @@ const StoreGate = observer(function StoreGate({
   return <AppStoreProvider store={app}>{children}</AppStoreProvider>;
 });
 
-function Title({ text }: { text: string }) {
-  return (
-    <KtText
-      data={text}
-      iosStyle={KtCupertinoTextStyles.headline}
-      materialStyle={KtMaterialTextStyles.subtitle1}
-      color={KtColors.secondaryLabel}
-    />
-  );
-}
-
 const SIDE = doc([heading(2, 'Mitochondria'), paragraph('The powerhouse of the cell.')]);
 
 function attachmentCount(document: FolioNode): number {
@@ -122,7 +111,7 @@ function CardEditorGallery() {
             iosStyle={KtCupertinoTextStyles.footnote}
             color={KtColors.secondaryLabel}
           />
-          <Title text="As the card shows it" />
+          <GalleryTitle text="As the card shows it" />
           <View style={[styles.face, { backgroundColor: card }]}>
             <FolioLight doc={shown} interactive small={false} testID="gallery-editor-preview" />
           </View>
