@@ -15,6 +15,7 @@ import { type NavContext, NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
 import { KtText } from '#/widgets/kt_text';
 import { KtListTile } from '#/widgets/list/kt_list_tile';
+import { usePopPage } from '#/widgets/use_pop_page';
 
 // The sheets the card editor's page asks for: where a picture comes from, and the voice
 // recording.
@@ -103,11 +104,13 @@ export function showPictureSheet(navigation: NavContext, onPicked: (path: string
 export type RecordVoice = (navigation: NavContext) => Promise<string | null>;
 
 /**
- * The recording sheet's body: hands a recorded file to `onSave`. Until the app's voice recorder
- * takes this place, the browser build offers an audio file of the user's choice.
+ * The recording sheet's body, which behaves as the voice recorder does: it hands the recorded
+ * file's path to `onSave`, then closes itself. Until the app's voice recorder takes this place,
+ * the browser build offers an audio file of the user's choice.
  */
 function RecordingBody({ onSave }: { onSave: (path: string) => void }) {
   const color = useIconColor();
+  const close = usePopPage();
   if (Platform.OS !== 'web') {
     return (
       <KtText
@@ -131,7 +134,9 @@ function RecordingBody({ onSave }: { onSave: (path: string) => void }) {
         style={{ color }}
         onChange={(event) => {
           const file = event.currentTarget.files?.[0];
-          if (file) onSave(URL.createObjectURL(file));
+          if (!file) return;
+          onSave(URL.createObjectURL(file));
+          close();
         }}
       />
     </View>
@@ -155,7 +160,6 @@ function RecordingSheet({ params }: PageProps<{ onDone: CallbackHandle }>) {
       <RecordingBody
         onSave={(path) => {
           saved.current = path;
-          navigation.goBack();
         }}
       />
     </View>
