@@ -1,10 +1,12 @@
 // Device adapter of the haptics port: expo-haptics. Android's long-press feedback needs no
 // vibration permission; iOS has no plain vibration in the API, the heavy impact comes closest.
+// A device without a haptic engine answers with an error.
 import {
   AndroidHaptics,
   ImpactFeedbackStyle,
   impactAsync,
   performAndroidHapticsAsync,
+  selectionAsync,
 } from 'expo-haptics';
 import { Platform } from 'react-native';
 
@@ -27,5 +29,8 @@ export const haptics = {
     impactAsync(STYLES[strength]).catch((e: unknown) =>
       console.log(`haptic impact failed: ${e instanceof Error ? e.message : describeError(e)}`),
     );
+  },
+  selectionClick() {
+    selectionAsync().catch(() => undefined);
   },
 } satisfies HapticsPort;

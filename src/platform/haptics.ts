@@ -1,12 +1,17 @@
-// Node adapter of the haptics port (tests and tools): nothing can vibrate, so each long-press
-// vibration is counted and impacts play nothing.
+// Node adapter of the haptics port (tests and tools): nothing to feel; the feedback asked for is
+// kept, in order ("vibrate", "selection", "lightImpact", "mediumImpact", "heavyImpact").
 import type { HapticsPort } from './haptics_types';
 
-export const vibrations = { count: 0 };
+export const hapticsGiven: string[] = [];
 
 export const haptics: HapticsPort = {
   async vibrate() {
-    vibrations.count += 1;
+    hapticsGiven.push('vibrate');
   },
-  impact() {},
+  impact(strength) {
+    hapticsGiven.push(`${strength}Impact`);
+  },
+  selectionClick() {
+    hapticsGiven.push('selection');
+  },
 };

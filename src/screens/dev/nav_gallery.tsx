@@ -14,6 +14,7 @@ import { KtBottomBarItem } from '#/widgets/kt_button/kt_bottom_bar_item';
 import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { KtText } from '#/widgets/kt_text';
 
+import { EditorGalleryEntries } from './editor_gallery';
 import { FormsGalleryEntries } from './forms_gallery';
 import { CardsGalleryEntry } from './cards_gallery';
 import { RendererGalleryEntry } from './renderer_gallery';
@@ -136,6 +137,7 @@ function NavGalleryHome() {
       <RendererGalleryEntry />
       <CardsGalleryEntry />
       <StatsGalleryEntry />
+      <EditorGalleryEntries />
     </ScrollView>
   );
 }
