@@ -2,10 +2,9 @@
 // the one in front stay in the document, so elements are looked up on the last page that has them.
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openPage, settled } from './browser';
+import { baseUrl, launchBrowser, openPage, PHONE, settled, TABLET } from './browser';
 
-export const PHONE = { width: 390, height: 844 };
-export const TABLET = { width: 768, height: 1024 };
+export { PHONE, TABLET };
 export const LOOKS = [
   ['phone', PHONE],
   ['tablet', TABLET],

@@ -3,6 +3,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+/** The phone and the tablet size the pages are checked at. */
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 768, height: 1024 };
+
 export const SCREENSHOT_DIR = path.join(__dirname, '..', 'test-output', 'screenshots');
 
 /** Skips the suite when no browser was found (the global setup already failed the run under CI). */
@@ -57,6 +61,24 @@ export async function openPage(
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return { page, errors };
+}
+
+/** The gallery's list of pages (/kit/nav) in a fresh page, its fonts loaded. */
+export async function openNavGallery(
+  browser: Browser,
+  options: Parameters<typeof openPage>[1] = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(browser, options);
+  await opened.page.goto(`${baseUrl()}/kit/nav`);
+  await opened.page.getByTestId('nav-gallery').waitFor({ timeout: 20000 });
+  await opened.page.evaluate(() => document.fonts.ready);
+  return opened;
+}
+
+/** Opens one of the gallery's pages from its list and waits until the page's slide-in has ended. */
+export async function openGalleryEntry(page: Page, entry: string, shown: string): Promise<void> {
+  await byId(page, entry).click();
+  await settled(page, shown);
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,34 +1,29 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  baseUrl,
   byId,
   describeBrowser,
   launchBrowser,
-  openPage,
+  openGalleryEntry,
+  openNavGallery,
+  PHONE,
   screenshot,
   settled,
+  TABLET,
   until,
 } from './browser';
 
-const SIZES = {
-  phone: { width: 390, height: 844 },
-  tablet: { width: 768, height: 1024 },
-};
+const SIZES = { phone: PHONE, tablet: TABLET };
 
 async function openCards(
   browser: Browser,
   size: keyof typeof SIZES = 'phone',
   colorScheme: 'light' | 'dark' = 'light',
 ) {
-  const opened = await openPage(browser, { ...SIZES[size], colorScheme });
+  const opened = await openNavGallery(browser, { ...SIZES[size], colorScheme });
   const { page } = opened;
-  await page.goto(`${baseUrl()}/kit/nav`);
-  await page.getByTestId('nav-gallery').waitFor({ timeout: 20000 });
-  await page.evaluate(() => document.fonts.ready);
-  await byId(page, 'nav-cards').click();
-  // The page has slid in and the first card has grown in.
-  await settled(page, 'cards-gallery');
+  await openGalleryEntry(page, 'nav-cards', 'cards-gallery');
+  // The first card has grown in.
   await settled(page, 'swipeable');
   return opened;
 }

@@ -3,13 +3,14 @@ import path from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import {
-  baseUrl,
   byId,
   describeBrowser,
   launchBrowser,
-  openPage,
+  openNavGallery,
+  PHONE,
   screenshot,
   settled,
+  TABLET,
   until,
 } from './browser';
 
@@ -18,16 +19,7 @@ import {
 // onboarding hints over the gallery's stand-ins of the library and the card editor, for a user
 // the gallery signs up on the stand-in service.
 
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 768, height: 1024 };
 const PICTURE = path.join(__dirname, '..', 'assets', 'icon.png');
-
-async function openGallery(browser: Browser, options: Parameters<typeof openPage>[1]) {
-  const opened = await openPage(browser, options);
-  await opened.page.goto(`${baseUrl()}/kit/nav`);
-  await byId(opened.page, 'nav-gallery').waitFor();
-  return opened;
-}
 
 function editorFrame(page: Page): Frame {
   const frame = page.frames().find((f) => f.url().includes('/assets/folio/build/'));
@@ -64,7 +56,7 @@ describeBrowser('the card editor page inside the app', () => {
   });
 
   test('an edit in the iframe reaches the renderer; pictures and recordings come through the sheets', async () => {
-    const { page, errors } = await openGallery(browser, PHONE);
+    const { page, errors } = await openNavGallery(browser, PHONE);
     await byId(page, 'nav-card-editor').click();
     await readyCount(page, 1);
     const frame = editorFrame(page);
@@ -134,7 +126,7 @@ describeBrowser('the card editor page inside the app', () => {
   });
 
   test('on a tablet in dark mode the page takes the dark look', async () => {
-    const { page, errors } = await openGallery(browser, { ...TABLET, colorScheme: 'dark' });
+    const { page, errors } = await openNavGallery(browser, { ...TABLET, colorScheme: 'dark' });
     await byId(page, 'nav-card-editor').click();
     await readyCount(page, 1);
     const frame = editorFrame(page);
@@ -161,7 +153,7 @@ describeBrowser('the onboarding hints', () => {
   }
 
   test('a new user pages through the library hints once; after a reload they stay away', async () => {
-    const { page, errors } = await openGallery(browser, PHONE);
+    const { page, errors } = await openNavGallery(browser, PHONE);
     await byId(page, 'nav-library-hints').click();
     await byId(page, 'instruction-hub').waitFor({ timeout: 20000 });
     await byId(page, 'hint-WELCOME_FLUTTER-title').waitFor();
@@ -196,7 +188,7 @@ describeBrowser('the onboarding hints', () => {
   });
 
   test('skip stores every library hint at once', async () => {
-    const { page, errors } = await openGallery(browser, { ...PHONE, colorScheme: 'dark' });
+    const { page, errors } = await openNavGallery(browser, { ...PHONE, colorScheme: 'dark' });
     await byId(page, 'nav-library-hints').click();
     await byId(page, 'hint-WELCOME_FLUTTER-title').waitFor({ timeout: 20000 });
     await settled(page, 'hint-WELCOME_FLUTTER-picture');
@@ -213,7 +205,7 @@ describeBrowser('the onboarding hints', () => {
     ['phone', 'Done', PHONE],
     ['tablet', 'Continue', TABLET],
   ])('the card editor has one hint; on a %s its button says %s', async (name, label, size) => {
-    const { page, errors } = await openGallery(browser, size);
+    const { page, errors } = await openNavGallery(browser, size);
     await byId(page, 'nav-editor-hints').click();
     await byId(page, 'hint-USE_WEB_FLUTTER_EDITOR-title').waitFor({ timeout: 20000 });
     expect(await byId(page, 'instructions-skip').count()).toBe(0);

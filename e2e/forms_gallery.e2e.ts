@@ -2,18 +2,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   afterFrames,
-  baseUrl,
   byId,
   describeBrowser,
   launchBrowser,
-  openPage,
+  openGalleryEntry,
+  openNavGallery,
+  PHONE,
   screenshot,
   settled,
+  TABLET,
   until,
 } from './browser';
-
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 768, height: 1024 };
 
 /** The box's height to a tenth of a pixel (moved boxes come back with fractions). */
 async function height(page: Page, testID: string): Promise<number> {
@@ -28,13 +27,8 @@ async function openGalleryPage(
   colorScheme: 'light' | 'dark' = 'light',
   size: { width: number; height: number } = PHONE,
 ) {
-  const opened = await openPage(browser, { ...size, colorScheme });
-  await opened.page.goto(`${baseUrl()}/kit/nav`);
-  await opened.page.getByTestId('nav-gallery').waitFor({ timeout: 20000 });
-  await opened.page.evaluate(() => document.fonts.ready);
-  await byId(opened.page, entry).click();
-  // The page's slide-in has ended.
-  await settled(opened.page, shown);
+  const opened = await openNavGallery(browser, { ...size, colorScheme });
+  await openGalleryEntry(opened.page, entry, shown);
   return opened;
 }
 

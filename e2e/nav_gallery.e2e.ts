@@ -2,20 +2,18 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   afterFrames,
-  baseUrl,
   byId,
   describeBrowser,
   launchBrowser,
-  openPage,
+  openGalleryEntry,
+  openNavGallery,
+  PHONE,
   screenshot,
   settled,
+  TABLET,
   until,
 } from './browser';
 
-const PHONE = { width: 390, height: 844 };
-const TABLET = { width: 768, height: 1024 };
-type Size = typeof PHONE;
-type Mode = 'light' | 'dark';
 const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
@@ -23,14 +21,6 @@ const SIZES = [
 const EVERY_LOOK = SIZES.flatMap(([name, size]) =>
   (['light', 'dark'] as const).map((mode) => [name, mode, size] as const),
 );
-
-async function openNavGallery(browser: Browser, size: Size, colorScheme: Mode = 'light') {
-  const opened = await openPage(browser, { ...size, colorScheme });
-  await opened.page.goto(`${baseUrl()}/kit/nav`);
-  await opened.page.getByTestId('nav-gallery').waitFor({ timeout: 20000 });
-  await opened.page.evaluate(() => document.fonts.ready);
-  return opened;
-}
 
 async function box(page: Page, testID: string) {
   const b = await byId(page, testID).boundingBox();
@@ -45,11 +35,6 @@ function css(page: Page, testID: string, property: string): Promise<string> {
   );
 }
 
-async function open(page: Page, entry: string, shown: string) {
-  await byId(page, entry).click();
-  await settled(page, shown);
-}
-
 describeBrowser('navigation helpers and layouts in the browser', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -62,13 +47,13 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
   test('a page pushed in a tab keeps the tab bar; one pushed on the root covers it; back returns', async () => {
     const { page, errors } = await openNavGallery(browser, PHONE);
     const tabBar = byId(page, 'nav-tab-kit');
-    await open(page, 'nav-push-tab', 'gallery-detail');
+    await openGalleryEntry(page, 'nav-push-tab', 'gallery-detail');
     expect(await tabBar.isVisible()).toBe(true);
     expect(page.url()).toContain('/kit/nav/galleryShell/kit/galleryDetail');
     await page.goBack();
     await byId(page, 'gallery-detail').waitFor({ state: 'detached' });
 
-    await open(page, 'nav-push-root', 'gallery-detail');
+    await openGalleryEntry(page, 'nav-push-root', 'gallery-detail');
     expect(await tabBar.isVisible()).toBe(false);
     await page.goBack();
     await tabBar.waitFor({ state: 'visible' });
@@ -77,7 +62,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
 
   test('a reloaded sheet comes back over the page it was opened on', async () => {
     const { page, errors } = await openNavGallery(browser, PHONE);
-    await open(page, 'nav-bottom-sheet', 'kt-bottom-sheet');
+    await openGalleryEntry(page, 'nav-bottom-sheet', 'kt-bottom-sheet');
     expect(page.url()).toContain('/kit/nav/gallerySheet?');
     await page.reload();
     await settled(page, 'kt-bottom-sheet');
@@ -90,7 +75,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
 
   test('the phone bottom sheet stands on the bottom edge with 24 px corners', async () => {
     const { page, errors } = await openNavGallery(browser, PHONE);
-    await open(page, 'nav-bottom-sheet', 'kt-bottom-sheet');
+    await openGalleryEntry(page, 'nav-bottom-sheet', 'kt-bottom-sheet');
     const sheet = await box(page, 'kt-bottom-sheet');
     expect(sheet.x).toBe(0);
     expect(sheet.width).toBe(PHONE.width);
@@ -105,7 +90,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
 
     // One opened without isDismissible stays until its own button closes it: the tap on the
     // barrier has been handled and drawn, and the sheet is still where it stood.
-    await open(page, 'nav-bottom-sheet-locked', 'kt-bottom-sheet');
+    await openGalleryEntry(page, 'nav-bottom-sheet-locked', 'kt-bottom-sheet');
     const locked = await box(page, 'kt-bottom-sheet');
     await page.mouse.click(PHONE.width / 2, 100);
     await afterFrames(page, 3);
@@ -118,7 +103,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
 
   test('on a tablet the sheet is a 600 by 600 dialog in the middle of the window', async () => {
     const { page, errors } = await openNavGallery(browser, TABLET);
-    await open(page, 'nav-bottom-sheet', 'kt-tablet-dialog');
+    await openGalleryEntry(page, 'nav-bottom-sheet', 'kt-tablet-dialog');
     const dialog = await box(page, 'kt-tablet-dialog');
     expect(dialog).toEqual({ x: 84, y: 212, width: 600, height: 600 });
     expect(await css(page, 'kt-tablet-dialog', 'border-bottom-right-radius')).toBe('24px');
@@ -133,7 +118,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
     ['tablet', TABLET],
   ])('the editor bar on a %s: 72 px, close, switcher, done', async (name, size) => {
     const { page, errors } = await openNavGallery(browser, size);
-    await open(page, 'nav-editor', 'editor-app-bar');
+    await openGalleryEntry(page, 'nav-editor', 'editor-app-bar');
     // 72 px and the hairline below them (a browser draws 0.2 px as a whole pixel).
     expect((await box(page, 'editor-app-bar-box')).height).toBe(72);
     expect((await box(page, 'editor-app-bar')).height).toBeLessThanOrEqual(73);
@@ -153,7 +138,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
     'the segmented layout on a %s: the underline follows a swipe',
     async (name, size) => {
       const { page, errors } = await openNavGallery(browser, size);
-      await open(page, 'nav-segmented', 'segmented-pages');
+      await openGalleryEntry(page, 'nav-segmented', 'segmented-pages');
       const half = size.width / 2;
       expect(await box(page, 'segmented-underline')).toMatchObject({ x: 0, width: half });
 
@@ -175,8 +160,8 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
   test.each(EVERY_LOOK)(
     'the segmented layout on a %s in %s mode: a tab tap moves the pages over 500 ms',
     async (name, mode, size) => {
-      const { page, errors } = await openNavGallery(browser, size, mode);
-      await open(page, 'nav-segmented', 'segmented-pages');
+      const { page, errors } = await openNavGallery(browser, { ...size, colorScheme: mode });
+      await openGalleryEntry(page, 'nav-segmented', 'segmented-pages');
       const half = size.width / 2;
       // Every frame from the tap on: when it was drawn and where the underline stood.
       await page.evaluate(() => {
@@ -225,14 +210,14 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
 
   test('the modal sheet and the action sheet', async () => {
     const { page, errors } = await openNavGallery(browser, PHONE);
-    await open(page, 'nav-modal', 'kt-bottom-sheet');
+    await openGalleryEntry(page, 'nav-modal', 'kt-bottom-sheet');
     expect(await css(page, 'kt-bottom-sheet', 'border-top-left-radius')).toBe('14px');
     await page.getByText('New course', { exact: true }).waitFor();
     await screenshot(page, 'nav-modal-sheet');
     await byId(page, 'gallery-modal-close').click();
     await byId(page, 'kt-bottom-sheet').waitFor({ state: 'detached' });
 
-    await open(page, 'nav-actionsheet', 'gallery-actionsheet');
+    await openGalleryEntry(page, 'nav-actionsheet', 'gallery-actionsheet');
     await page.getByText('Course settings', { exact: true }).waitFor();
     await screenshot(page, 'nav-action-sheet');
     expect(errors).toEqual([]);
@@ -240,8 +225,8 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
   test.each(EVERY_LOOK)(
     'the modal sheet on a %s in %s mode is as high as its short content, over its barrier',
     async (name, mode, size) => {
-      const { page, errors } = await openNavGallery(browser, size, mode);
-      await open(page, 'nav-modal', 'kt-bottom-sheet');
+      const { page, errors } = await openNavGallery(browser, { ...size, colorScheme: mode });
+      await openGalleryEntry(page, 'nav-modal', 'kt-bottom-sheet');
       const sheet = await box(page, 'kt-bottom-sheet');
       const bar = await box(page, 'gallery-modal-bar');
       const body = await box(page, 'gallery-modal-body');
@@ -270,8 +255,8 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
   ] as const)(
     'the bottom sheet on a %s in %s mode: frame and rows in one elevated colour',
     async (name, mode, size, frame, colour) => {
-      const { page, errors } = await openNavGallery(browser, size, mode);
-      await open(page, 'nav-bottom-sheet', frame);
+      const { page, errors } = await openNavGallery(browser, { ...size, colorScheme: mode });
+      await openGalleryEntry(page, 'nav-bottom-sheet', frame);
       expect(await css(page, frame, 'background-color')).toBe(colour);
       // The rows show the frame through; their text contrasts with it.
       expect(await css(page, 'gallery-sheet-rename-tile', 'background-color')).toBe(
@@ -293,7 +278,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
       () => page.title(),
       (t) => t === 'Navigation and layouts',
     );
-    await open(page, 'nav-push-tab', 'gallery-detail');
+    await openGalleryEntry(page, 'nav-push-tab', 'gallery-detail');
     await until(
       () => page.title(),
       (t) => t === 'In the tab',
@@ -303,7 +288,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
       () => page.title(),
       (t) => t === 'Navigation and layouts',
     );
-    await open(page, 'nav-modal', 'kt-bottom-sheet');
+    await openGalleryEntry(page, 'nav-modal', 'kt-bottom-sheet');
     await until(
       () => page.title(),
       (t) => t === 'New course',
