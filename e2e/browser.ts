@@ -81,6 +81,20 @@ export async function openGalleryEntry(page: Page, entry: string, shown: string)
   await settled(page, shown);
 }
 
+/**
+ * Opens one of the gallery's pages from its list, already shown, and waits until the page has
+ * slid in: it stands at the left edge.
+ */
+export async function slideInFromList(page: Page, entry: string, pageId: string): Promise<void> {
+  await page.getByTestId(entry).click({ timeout: 20000 });
+  const shown = page.getByTestId(pageId);
+  await shown.waitFor();
+  await until(
+    async () => (await shown.boundingBox())?.x,
+    (x) => x === 0,
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   await mkdir(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);

@@ -7,6 +7,7 @@ import {
   launchBrowser,
   openPage,
   screenshot,
+  slideInFromList,
   scrollingScreenshots,
   until,
 } from './browser';
@@ -29,14 +30,7 @@ async function openRendererGallery(
 /** Opens the renderer's page of the gallery and waits until it stands and its fonts are in. */
 async function openGallery(page: Page) {
   await page.goto(`${baseUrl()}/kit/nav`);
-  await page.getByTestId('nav-renderer').click({ timeout: 20000 });
-  const gallery = page.getByTestId('renderer-gallery');
-  await gallery.waitFor();
-  // The page has slid in when it stands at the left edge.
-  await until(
-    async () => (await gallery.boundingBox())?.x,
-    (x) => x === 0,
-  );
+  await slideInFromList(page, 'nav-renderer', 'renderer-gallery');
   // The monospace faces load with the first document.
   await until(
     () => page.evaluate(() => document.fonts.check('12px RobotoMono_400Regular')),

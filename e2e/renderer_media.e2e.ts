@@ -7,6 +7,7 @@ import {
   launchBrowser,
   openPage,
   screenshot,
+  slideInFromList,
   until,
 } from './browser';
 
@@ -34,15 +35,7 @@ function watchTypesetter(page: Page): string[] {
   return found;
 }
 
-async function openGallery(page: Page) {
-  await page.getByTestId('nav-renderer').click({ timeout: 20000 });
-  const gallery = page.getByTestId('renderer-gallery');
-  await gallery.waitFor();
-  await until(
-    async () => (await gallery.boundingBox())?.x,
-    (x) => x === 0,
-  );
-}
+const openGallery = (page: Page) => slideInFromList(page, 'nav-renderer', 'renderer-gallery');
 
 async function scrollTo(page: Page, testID: string) {
   // Pictures above may still be loading and push the section down: scroll until it stays in view.

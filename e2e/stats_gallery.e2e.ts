@@ -13,6 +13,7 @@ import {
   launchBrowser,
   openPage,
   screenshot,
+  slideInFromList,
   scrollingScreenshots,
   until,
 } from './browser';
@@ -162,13 +163,7 @@ async function openGallery(browser: Browser, run: Run) {
   // The clock runs on from the chosen moment.
   await opened.page.clock.install({ time: new Date(run.now) });
   await opened.page.goto(`${baseUrl()}/kit/nav`);
-  await opened.page.getByTestId('nav-stats').click({ timeout: 20000 });
-  const gallery = opened.page.getByTestId('stats-gallery');
-  await gallery.waitFor();
-  await until(
-    async () => (await gallery.boundingBox())?.x,
-    (x) => x === 0,
-  );
+  await slideInFromList(opened.page, 'nav-stats', 'stats-gallery');
   await opened.page.evaluate(() => document.fonts.ready);
   return opened;
 }
