@@ -285,7 +285,14 @@ const HistoryRow = observer(function HistoryRow({
     <KtListTile
       testID="library-search-history"
       leading={<KtIcon icon={KtIcons.history} />}
-      title={<KtText data={query} maxLines={1} overflow="ellipsis" />}
+      title={
+        <KtText
+          testID="library-search-history-query"
+          data={query}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      }
       onTap={() => onTap(query)}
     />
   );
