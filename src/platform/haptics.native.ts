@@ -29,7 +29,7 @@ export const haptics = {
       console.log(`haptic impact failed: ${e instanceof Error ? e.message : describeError(e)}`),
     );
   },
-  selection() {
+  selectionClick() {
     selectionAsync().catch((e: unknown) =>
       console.log(`selection click failed: ${e instanceof Error ? e.message : describeError(e)}`),
     );

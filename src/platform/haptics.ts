@@ -10,7 +10,7 @@ export const haptics: HapticsPort = {
     vibrations.count += 1;
   },
   impact() {},
-  selection() {
+  selectionClick() {
     selectionClicks.count += 1;
   },
 };

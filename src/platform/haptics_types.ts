@@ -12,5 +12,5 @@ export interface HapticsPort {
   /** Plays one impact; returns at once and never throws (a failing engine is logged). */
   impact(strength: HapticImpact): void;
   /** Plays the light click of a selection; returns at once and never throws. */
-  selection(): void;
+  selectionClick(): void;
 }
