@@ -144,23 +144,22 @@ describe('the statistics page', () => {
     expect(screen.getByText('No data yet :-(')).toBeTruthy();
   });
 
-  test('a pull fetches the statistics again; one that fails keeps what is shown and says so', async () => {
+  test('the page fetches nothing itself, not on a pull either: it shows what the library fetched', async () => {
     await learnedAtService(0, 600);
     const toasts = new ToastPresenter();
     const shown = shownMessages(toasts);
     await openStats(toasts);
+    const fetches = statsFetches();
     await learnedAtService(0, 1200);
     await lastFetchLongAgo();
     pull();
-    await waitFor(() => expect(text('weekly-stats-6-minutes')).toBe('30'));
+    await tap('tab-library');
+    await shows('library-tab-page');
+    await tap('tab-stats');
+    await shows('stats-tab-page');
+    expect(statsFetches()).toBe(fetches);
+    expect(text('weekly-stats-6-minutes')).toBe('10');
     expect(shown).toEqual([]);
-
-    await lastFetchLongAgo();
-    env.service.faults.add({ method: 'GET', path: '/api/users/me/activities/stats', status: 500 });
-    pull();
-    await waitFor(() => expect(shown).toEqual(['Something went wrong.']));
-    expect(text('weekly-stats-6-minutes')).toBe('30');
-    env.service.faults.clear();
     toasts.dispose();
   });
 });

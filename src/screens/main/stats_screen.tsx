@@ -3,7 +3,6 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useS } from '#/generated/l10n';
-import { StoreState } from '#/models/store_state';
 import { isTablet } from '#/util/nav_layout';
 import { definePage } from '#/util/page_registry';
 import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
@@ -13,7 +12,7 @@ import { StatBox } from '#/widgets/stats/stat_box';
 import { WeeklyStatsDiagram } from '#/widgets/stats/weekly_stats_diagram';
 
 import { useAppStore } from '../app_store_context';
-import { LibraryPageFrame, useFailureReport } from './library_page_parts';
+import { LibraryPageFrame } from './library_page_parts';
 import { STATS_PADDING, statsLayout } from './stats_layout';
 
 const BOX_PADDING = {
@@ -26,24 +25,18 @@ const BOX_PADDING = {
 /**
  * The statistics tab's first page: the learning time of the last seven days, the calendar of the
  * last four weeks and the learning time by course, all read from the activity store's buckets, so
- * a finished session shows at once. A pull fetches the statistics again.
+ * a finished session shows at once. The page fetches nothing itself: the library and course pages
+ * do.
  */
 export const StatsScreen = observer(function StatsScreen() {
   const s = useS();
   const { activityStore, coursesStore } = useAppStore();
-  const report = useFailureReport();
   const window = useWindowDimensions();
   const [space, setSpace] = useState<{ width: number; height: number } | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSpace((old) => (old?.width === width && old.height === height ? old : { width, height }));
   }, []);
-
-  const handleReload = useCallback(async () => {
-    await activityStore.getStats();
-    if (activityStore.state === StoreState.error) report();
-    return true;
-  }, [activityStore, report]);
 
   const stats = activityStore.stats;
   const boxes: [string, ReactNode][] = [
@@ -123,7 +116,6 @@ export const StatsScreen = observer(function StatsScreen() {
         testID="stats"
         useMaterialBar={false}
         title={s.recentItemsScreen_title}
-        onPullToRefresh={handleReload}
         slivers={slivers}
       />
     </LibraryPageFrame>
