@@ -6,7 +6,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { SyncManager } from '#/data/sync/sync_manager';
 import { connectivityControl } from '#/platform/connectivity_port';
 import { credentialStore } from '#/platform/credential_store';
+import type { Cardset } from '#/models/cardset';
+import type { Course } from '#/models/course';
+import { CourseAcl } from '#/models/course_acl';
 import { vibrations } from '#/platform/haptics';
+import { quickActions } from '#/widgets/quick_rename_and_archive_library';
 
 import type { CardsetRow, CourseRow } from '../../../test-service/state';
 import { seedCardset, seedCourse } from './library_fixtures';
@@ -194,7 +198,16 @@ describe('the quick actions of a card set on its course page', () => {
     const page = within(front('rename-cardset'));
     expect(page.getByText('Rename Cardset')).toBeTruthy();
     expect(page.getByText('Enter a new cardset title')).toBeTruthy();
+    const button = () => screen.getByTestId('rename-cardset-submit');
+    expect(screen.getByTestId('rename-cardset-title').props.value).toBe('Cells');
+    // Off for the title as it is and for an empty one.
+    expect(button().props.accessibilityState.disabled).toBe(true);
+    type('rename-cardset-title', '');
+    expect(button().props.accessibilityState.disabled).toBe(true);
+    type('rename-cardset-title', 'Cells');
+    expect(button().props.accessibilityState.disabled).toBe(true);
     type('rename-cardset-title', 'Cells and tissues');
+    expect(button().props.accessibilityState.disabled).toBe(false);
     await tap('rename-cardset-submit');
     await eventually(() => expect(screen.queryByTestId('quick-actions')).toBeNull());
     expect(screen.getByTestId(`cardset-tile-${cardset.id}-title`)).toHaveTextContent(
@@ -202,5 +215,24 @@ describe('the quick actions of a card set on its course page', () => {
     );
     await queueDone();
     expect(env.service.store.data.cardsets[cardset.id].title).toBe('Cells and tissues');
+  });
+});
+
+describe('what the sheet offers for a card set, by the same rights as its settings', () => {
+  const acl = { owner: CourseAcl.owner, editor: CourseAcl.editor, student: CourseAcl.student };
+  test.each([
+    // the card set's role, the course's role (none: a card set of its own), rename, delete
+    ['owner', null, true, true],
+    ['editor', null, true, false],
+    ['student', null, false, false],
+    ['student', 'editor', true, true],
+    ['student', 'owner', true, true],
+    ['owner', 'student', true, true],
+    ['editor', 'student', true, false],
+    ['student', 'student', false, false],
+  ] as const)('card set %s, course %s: rename %s, delete %s', (own, inCourse, rename, remove) => {
+    const cardset = { acl: acl[own] } as Cardset;
+    const course = inCourse === null ? null : ({ acl: acl[inCourse] } as Course);
+    expect(quickActions({ isCardset: true, cardset, course })).toEqual({ rename, remove });
   });
 });
