@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import {
   createCourse,
+  EVERY_LOOK,
   freshEmail,
   front,
   gone,
@@ -19,7 +20,7 @@ import {
   titlesBecome,
   toastSays,
 } from './app_flows';
-import { describeBrowser, settled } from './browser';
+import { describeBrowser, screenshot, settled } from './browser';
 
 // Sharing a course as its owner would, against a fresh stand-in: the sharing link switched on
 // and copied, a second user (registered at the stand-in) invited as a student, who then finds the
@@ -145,4 +146,45 @@ describeBrowser('sharing a course', () => {
     // The browser reports the refused request itself.
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
+
+  for (const { size, mode, viewport } of EVERY_LOOK) {
+    test(`screenshots: ${size}, ${mode}`, async () => {
+      const { page, errors } = await openApp(browser(), { ...viewport, colorScheme: mode });
+      const name = (what: string) => `sharing-${what}-${size}-${mode}`;
+      const email = freshEmail('looks');
+      await signUp(page, email);
+      await createCourse(page, 'Biology');
+      await serviceHas(await serviceToken(email), (l) => l.courses.length === 1);
+      await openCourse(page, 'Biology');
+      await openSettings(page);
+      await screenshot(page, name('settings'));
+
+      await front(page, 'course-settings-link').click();
+      await still(page, 'course-link');
+      await screenshot(page, name('link-off'));
+      await front(page, 'course-link-active-switch').click();
+      await page.waitForFunction(() => {
+        const all = document.querySelectorAll('[data-testid="course-link-active-switch"] input');
+        return (all[all.length - 1] as HTMLInputElement | undefined)?.checked === true;
+      });
+      await screenshot(page, name('link-on'));
+      await front(page, 'course-link-back').click();
+      await gone(page, 'course-link');
+
+      await front(page, 'course-settings-invite').click();
+      await still(page, 'add-users');
+      await front(page, 'add-users-email').fill('grace@');
+      await front(page, 'add-users-submit').click();
+      await front(page, 'add-users').getByText('Please enter a valid email address').waitFor();
+      await screenshot(page, name('invite'));
+      const invited = freshEmail('invited');
+      await registerAtService(invited);
+      await front(page, 'add-users-email').fill(invited);
+      await front(page, 'add-users-submit').click();
+      await toastSays(page, 'User successfully invited. Hell receive an email soon');
+      await gone(page, 'add-users');
+      await screenshot(page, name('invited'));
+      expect(errors).toEqual([]);
+    });
+  }
 });
