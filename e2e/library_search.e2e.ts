@@ -86,6 +86,16 @@ async function listBecomes(page: Page, body: 'suggestions' | 'results', expected
     });
 }
 
+/** Waits until the search's lists have stopped fading into each other. */
+async function searchStill(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid^="kt-search-body-"][data-testid$="-leaving"]') === null,
+    undefined,
+    { timeout: 20000 },
+  );
+}
+
 /** The local day `daysAgo` days before today, at ten, as the app writes dates. */
 function dayAt(daysAgo: number): string {
   const now = new Date();
@@ -287,17 +297,21 @@ describeBrowser('searching the library, its quick actions and the statistics', (
       await typeQuery(page, 'bio');
       await submitQuery(page);
       await listBecomes(page, 'results', ['Courses', 'Biology']);
+      await searchStill(page);
       await screenshot(page, name('results'));
       await typeQuery(page, 'e');
       await listBecomes(page, 'suggestions', ['Card Sets', 'Loose notes', 'Cells']);
+      await searchStill(page);
       await screenshot(page, name('suggestions'));
       await typeQuery(page, 'nothing like it');
       await submitQuery(page);
       await front(page, 'library-search-no-result').waitFor();
+      await searchStill(page);
       await screenshot(page, name('no-result'));
       await closeSearch(page);
       await openSearch(page);
       await listBecomes(page, 'suggestions', ['bio']);
+      await searchStill(page);
       await screenshot(page, name('history'));
       await closeSearch(page);
 

@@ -176,6 +176,7 @@ describeBrowser('sharing a course', () => {
       await front(page, 'add-users-email').fill('grace@');
       await front(page, 'add-users-submit').click();
       await front(page, 'add-users').getByText('Please enter a valid email address').waitFor();
+      await still(page, 'add-users-submit');
       await screenshot(page, name('invite'));
       const invited = freshEmail('invited');
       await registerAtService(invited);

@@ -291,6 +291,9 @@ const HistoryRow = observer(function HistoryRow({
           data={query}
           maxLines={1}
           overflow="ellipsis"
+          // A row's title size, as the other rows of the lists have.
+          iosStyle={KtCupertinoTextStyles.body}
+          materialStyle={KtMaterialTextStyles.subtitle1}
         />
       }
       onTap={() => onTap(query)}
