@@ -1,19 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
-import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { definePage, type PageProps } from '#/util/page_registry';
 import { useIsMounted } from '#/util/use_mounted';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
-import { KtText } from '#/widgets/kt_text';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
@@ -22,6 +16,7 @@ import { useAppStore } from '../app_store_context';
 import { emailFieldError } from '../auth/sign_in_checks';
 import type { ToastRequest } from '../shared/toast_presenter';
 import { useToasts } from '../shared/toast_host';
+import { ModalFormPage } from './modal_form_page';
 
 /** The toast of an invitation: blue for 1.5 s when it went out, pink for 4 s when it did not. */
 export function invitationToast(
@@ -84,68 +79,37 @@ export const AddCourseUsersScreen = observer(function AddCourseUsersScreen({
   };
 
   return (
-    <KtModalBottomLayout
+    <ModalFormPage
       testID="add-users"
       title={s.addUserScreen_title}
-      largeTitle
-      ignoreLayoutPadding={false}
-      actions={[<KtCloseBarItem key="close" testID="add-users-close" padding={6} />]}
+      description={s.addUserScreen_description}
+      buttonLabel={s.addUserScreen_invite}
+      isLoading={sending}
+      onPressed={() => void handleSendPressed()}
     >
-      <View style={styles.column}>
-        <View>
-          <KtText
-            data={s.addUserScreen_description}
-            textAlign="center"
-            color={KtColors.secondaryLabel}
-            iosStyle={KtCupertinoTextStyles.body}
-            materialStyle={KtMaterialTextStyles.bodyText2}
-          />
-          <View style={styles.gap24} />
-          <KtForm form={form}>
-            <KtTextFormField
-              testID="add-users-email"
-              hintText={s.addUserScreen_email}
-              autofillHints={['email']}
-              autofocus
-              validator={(v) =>
-                emailFieldError(v, {
-                  empty: s.loginScreen_errorEmail,
-                  invalid: s.loginScreen_errorEmailNotValid,
-                })
-              }
-              onSaved={(v) => (email.current = v.trim())}
-            />
-          </KtForm>
-          <KtSettingsSwitchCell
-            testID="add-users-can-edit"
-            title={s.addUserScreen_canEdit}
-            value={canEdit}
-            onChanged={setCanEdit}
-          />
-        </View>
-        <View style={styles.gap24} />
-        <KtFilledButton
-          testID="add-users-submit"
-          color={KtColors.systemIndigo}
-          isLoading={sending}
-          onPressed={() => void handleSendPressed()}
-          style={styles.button}
-        >
-          <KtText
-            data={s.addUserScreen_invite}
-            textAlign="center"
-            materialStyle={KtMaterialTextStyles.button}
-          />
-        </KtFilledButton>
-      </View>
-    </KtModalBottomLayout>
+      <KtForm form={form}>
+        <KtTextFormField
+          testID="add-users-email"
+          hintText={s.addUserScreen_email}
+          autofillHints={['email']}
+          autofocus
+          validator={(v) =>
+            emailFieldError(v, {
+              empty: s.loginScreen_errorEmail,
+              invalid: s.loginScreen_errorEmailNotValid,
+            })
+          }
+          onSaved={(v) => (email.current = v.trim())}
+        />
+      </KtForm>
+      <KtSettingsSwitchCell
+        testID="add-users-can-edit"
+        title={s.addUserScreen_canEdit}
+        value={canEdit}
+        onChanged={setCanEdit}
+      />
+    </ModalFormPage>
   );
 });
 
 export const AddCourseUsersPage = definePage('addCourseUsers', AddCourseUsersScreen);
-
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', justifyContent: 'space-between' },
-  button: { alignSelf: 'stretch' },
-  gap24: { height: 24 },
-});

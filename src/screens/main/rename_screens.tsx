@@ -1,20 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useS } from '#/generated/l10n';
-import { KtColors } from '#/theme/kt_colors';
-import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { definePage, type PageProps, readFlag } from '#/util/page_registry';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
-import { KtText } from '#/widgets/kt_text';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
+import { ModalFormPage } from './modal_form_page';
 
 interface RenameTexts {
   title: string;
@@ -57,49 +51,24 @@ const RenamePage = observer(function RenamePage({
   };
 
   return (
-    <KtModalBottomLayout
+    <ModalFormPage
       testID={testID}
       title={texts.title}
-      largeTitle
-      ignoreLayoutPadding={false}
-      actions={[<KtCloseBarItem key="close" testID={`${testID}-close`} padding={6} />]}
+      description={texts.subtitle}
+      buttonLabel={texts.button}
+      disabled={unchanged}
+      onPressed={handleRename}
     >
-      <View style={styles.column}>
-        <View>
-          <KtText
-            data={texts.subtitle}
-            textAlign="center"
-            color={KtColors.secondaryLabel}
-            iosStyle={KtCupertinoTextStyles.body}
-            materialStyle={KtMaterialTextStyles.bodyText2}
-          />
-          <View style={styles.gap24} />
-          <KtForm form={form}>
-            <KtTextFormField
-              testID={`${testID}-title`}
-              hintText={texts.hint}
-              initialValue={current ?? ''}
-              autofocus
-              onChanged={setEdited}
-            />
-          </KtForm>
-        </View>
-        <View style={styles.gap24} />
-        <KtFilledButton
-          testID={`${testID}-submit`}
-          color={KtColors.systemIndigo}
-          disabled={unchanged}
-          onPressed={handleRename}
-          style={styles.button}
-        >
-          <KtText
-            data={texts.button}
-            textAlign="center"
-            materialStyle={KtMaterialTextStyles.button}
-          />
-        </KtFilledButton>
-      </View>
-    </KtModalBottomLayout>
+      <KtForm form={form}>
+        <KtTextFormField
+          testID={`${testID}-title`}
+          hintText={texts.hint}
+          initialValue={current ?? ''}
+          autofocus
+          onChanged={setEdited}
+        />
+      </KtForm>
+    </ModalFormPage>
   );
 });
 
@@ -153,9 +122,3 @@ export const RenameCardsetScreen = observer(function RenameCardsetScreen({
 
 export const RenameCoursePage = definePage('renameCourse', RenameCourseScreen);
 export const RenameCardsetPage = definePage('renameCardset', RenameCardsetScreen);
-
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', justifyContent: 'space-between' },
-  button: { alignSelf: 'stretch' },
-  gap24: { height: 24 },
-});
