@@ -106,3 +106,155 @@ export async function injectFault(fault: Record<string, unknown>): Promise<void>
   });
   if (!reply.ok) throw new Error(`fault not set: ${reply.status}`);
 }
+
+// The library as a user builds it, and what the stand-in holds of it.
+
+/** The stand-in's API, which runs in the global setup's process. */
+export const serviceApi = () => `${process.env.E2E_SERVICE_URL}/api`;
+
+/** Signs a new user up, as Ada, and waits for the empty library. */
+export async function signUpToLibrary(page: Page, email: string) {
+  await signUp(page, email, PASSWORD, 'Ada');
+  await shown(page, 'library-empty');
+}
+
+/** Logs in and waits for the library. */
+export async function logInToLibrary(page: Page, email: string) {
+  await logIn(page, email, PASSWORD);
+  await shown(page, 'library-tab-page');
+}
+
+/** Waits until the tiles of one kind on the page with `pageId` show these titles, in this order. */
+export async function titlesBecome(
+  page: Page,
+  pageId: string,
+  kind: 'course' | 'cardset',
+  expected: string[],
+) {
+  await page.waitForFunction(
+    ({ pageId, kind, expected }) => {
+      const pages = document.querySelectorAll(`[data-testid="${pageId}"]`);
+      const scope = pages[pages.length - 1];
+      if (!scope) return false;
+      const titles = [
+        ...scope.querySelectorAll(`[data-testid^="${kind}-tile-"][data-testid$="-title"]`),
+      ].map((n) => n.textContent);
+      return JSON.stringify(titles) === JSON.stringify(expected);
+    },
+    { pageId, kind, expected },
+    { timeout: 20000 },
+  );
+}
+
+export async function createCourse(page: Page, title: string) {
+  await front(page, 'library-add').click();
+  await settled(page, 'add-sheet');
+  await front(page, 'add-sheet-course').click();
+  await settled(page, 'add-course');
+  await front(page, 'add-course-title').fill(title);
+  await front(page, 'add-course-submit').click();
+  await front(page, 'add-course').waitFor({ state: 'detached' });
+}
+
+/** A card set: in the course page in front, or of its own from the library's add sheet. */
+export async function createCardset(page: Page, title: string, from: 'library' | 'course') {
+  if (from === 'library') {
+    await front(page, 'library-add').click();
+    await settled(page, 'add-sheet');
+    await front(page, 'add-sheet-cardset').click();
+  } else {
+    await front(page, 'course-add').click();
+  }
+  await settled(page, 'add-cardset');
+  await front(page, 'add-cardset-title').fill(title);
+  await front(page, 'add-cardset-submit').click();
+  await front(page, 'add-cardset').waitFor({ state: 'detached' });
+}
+
+export async function openCourse(page: Page, title: string) {
+  await front(page, 'library-tab-page').getByText(title, { exact: true }).click();
+  await settled(page, 'course-page');
+}
+
+export async function serviceToken(email: string): Promise<string> {
+  const reply = await fetch(`${serviceApi()}/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+export interface ServiceLibrary {
+  courses: {
+    id: string;
+    title: string;
+    publicToken: string;
+    isPublic: boolean;
+    card_set_items: { id: string; title: string }[];
+  }[];
+  studentCourses: { title: string }[];
+  resources: { resource: { title: string } }[];
+}
+
+export async function serviceLibrary(token: string): Promise<ServiceLibrary> {
+  const reply = await fetch(`${serviceApi()}/users/me/courses`, {
+    headers: { Authorization: token },
+  });
+  return (await reply.json()) as ServiceLibrary;
+}
+
+/** Polls the service until `ok` accepts the user's library there. */
+export async function serviceHas(token: string, ok: (library: ServiceLibrary) => boolean) {
+  const end = Date.now() + 20000;
+  for (;;) {
+    const library = await serviceLibrary(token);
+    if (ok(library)) return library;
+    if (Date.now() > end) throw new Error(`the service never held it: ${JSON.stringify(library)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A user made at the stand-in directly, as someone who signed up elsewhere; returns a token. */
+export async function registerAtService(
+  email: string,
+  firstName = 'Grace',
+  lastName = 'Hopper',
+): Promise<string> {
+  const reply = await fetch(`${serviceApi()}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD, firstName, lastName }),
+  });
+  if (!reply.ok) throw new Error(`not registered: ${reply.status}`);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** Calls the stand-in's API as the user of `token`; returns the reply's JSON. */
+export async function asUser<T>(
+  token: string,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const reply = await fetch(`${serviceApi()}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path}: ${reply.status}`);
+  return (await reply.json()) as T;
+}
+
+/** Holds the mouse down on the element until `testID` is shown (a long press), then lets go. */
+export async function longPress(page: Page, target: Locator, testID: string): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await shown(page, testID);
+  await page.mouse.up();
+}
+
+/** Waits for a toast showing this text. */
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await front(page, 'toast').getByText(text, { exact: true }).waitFor({ timeout: 20000 });
+}

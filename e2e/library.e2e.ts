@@ -1,15 +1,23 @@
 import type { Page } from 'playwright-core';
 
 import {
-  freshEmail,
+  createCardset,
+  createCourse,
   EVERY_LOOK,
+  freshEmail,
   front as byId,
-  logIn as sendLogIn,
+  logInToLibrary as logIn,
   openApp as open,
+  openCourse,
   PASSWORD,
+  serviceApi,
+  serviceHas,
+  serviceLibrary,
+  serviceToken,
   shown,
-  signUp as sendSignUp,
+  signUpToLibrary as signUp,
   suiteBrowser,
+  titlesBecome,
 } from './app_flows';
 import { baseUrl, describeBrowser, screenshot, settled } from './browser';
 
@@ -17,106 +25,11 @@ import { baseUrl, describeBrowser, screenshot, settled } from './browser';
 // set in it and one of its own, the sort orders and the two forms, a reload, a second user who
 // learns in the course, and every page at phone and tablet size in both modes.
 
-const api = () => `${process.env.E2E_SERVICE_URL}/api`;
-
-async function signUp(page: Page, email: string) {
-  await sendSignUp(page, email, PASSWORD, 'Ada');
-  await shown(page, 'library-empty');
-}
-
-async function logIn(page: Page, email: string) {
-  await sendLogIn(page, email, PASSWORD);
-  await shown(page, 'library-tab-page');
-}
-
-/** Waits until the tiles of one kind on the page with `pageId` show these titles, in this order. */
-async function titlesBecome(
-  page: Page,
-  pageId: string,
-  kind: 'course' | 'cardset',
-  expected: string[],
-) {
-  await page.waitForFunction(
-    ({ pageId, kind, expected }) => {
-      const pages = document.querySelectorAll(`[data-testid="${pageId}"]`);
-      const scope = pages[pages.length - 1];
-      if (!scope) return false;
-      const titles = [
-        ...scope.querySelectorAll(`[data-testid^="${kind}-tile-"][data-testid$="-title"]`),
-      ].map((n) => n.textContent);
-      return JSON.stringify(titles) === JSON.stringify(expected);
-    },
-    { pageId, kind, expected },
-    { timeout: 20000 },
-  );
-}
-
-async function createCourse(page: Page, title: string) {
-  await byId(page, 'library-add').click();
-  await settled(page, 'add-sheet');
-  await byId(page, 'add-sheet-course').click();
-  await settled(page, 'add-course');
-  await byId(page, 'add-course-title').fill(title);
-  await byId(page, 'add-course-submit').click();
-  await byId(page, 'add-course').waitFor({ state: 'detached' });
-}
-
-/** A card set: in the course page in front, or of its own from the library's add sheet. */
-async function createCardset(page: Page, title: string, from: 'library' | 'course') {
-  if (from === 'library') {
-    await byId(page, 'library-add').click();
-    await settled(page, 'add-sheet');
-    await byId(page, 'add-sheet-cardset').click();
-  } else {
-    await byId(page, 'course-add').click();
-  }
-  await settled(page, 'add-cardset');
-  await byId(page, 'add-cardset-title').fill(title);
-  await byId(page, 'add-cardset-submit').click();
-  await byId(page, 'add-cardset').waitFor({ state: 'detached' });
-}
-
-async function openCourse(page: Page, title: string) {
-  await byId(page, 'library-tab-page').getByText(title, { exact: true }).click();
-  await settled(page, 'course-page');
-}
-
 async function chooseSort(page: Page, pageId: string, label: string) {
   await byId(byId(page, pageId), 'sort-header-sort').click();
   await settled(page, 'modal-select-modal');
   await byId(page, 'modal-select-modal').getByText(label, { exact: true }).click();
   await byId(page, 'modal-select-modal').waitFor({ state: 'detached' });
-}
-
-async function serviceToken(email: string): Promise<string> {
-  const reply = await fetch(`${api()}/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
-
-interface ServiceLibrary {
-  courses: { id: string; title: string; card_set_items: { title: string }[] }[];
-  studentCourses: { title: string }[];
-  resources: { resource: { title: string } }[];
-}
-
-async function serviceLibrary(token: string): Promise<ServiceLibrary> {
-  const reply = await fetch(`${api()}/users/me/courses`, { headers: { Authorization: token } });
-  return (await reply.json()) as ServiceLibrary;
-}
-
-/** Polls the service until `ok` accepts the user's library there. */
-async function serviceHas(token: string, ok: (library: ServiceLibrary) => boolean) {
-  const end = Date.now() + 20000;
-  for (;;) {
-    const library = await serviceLibrary(token);
-    if (ok(library)) return library;
-    if (Date.now() > end) throw new Error(`the service never held it: ${JSON.stringify(library)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describeBrowser('the library', () => {
@@ -225,7 +138,7 @@ describeBrowser('the library', () => {
     const courseId = library.courses[0].id;
 
     const studentEmail = freshEmail('library');
-    await fetch(`${api()}/auth/register`, {
+    await fetch(`${serviceApi()}/auth/register`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -235,7 +148,7 @@ describeBrowser('the library', () => {
         lastName: 'Hopper',
       }),
     });
-    const invited = await fetch(`${api()}/courses/${courseId}/users`, {
+    const invited = await fetch(`${serviceApi()}/courses/${courseId}/users`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: ownerToken },
       body: JSON.stringify({ emails: [studentEmail], role: 'student' }),

@@ -493,6 +493,19 @@ describe('account values', () => {
     expect(new AuthDb().getProfile()?.resourcePreferences.get('Course_42')?.isArchived).toBe(true);
   });
 
+  test('an archive choice still queued survives a refresh of the profile from the service', async () => {
+    const store = await signedIn();
+    // The choice cannot reach the service yet: it stays queued.
+    env.service.faults.add({ method: 'PUT', path: '/api/users/me/resources', status: 500 });
+    await store.updateResourcePreference('42');
+    await settled(env.manager);
+    expect(env.manager.diffs.map((d) => d.type)).toEqual(['updateResourcePreference']);
+    await store.refreshProfile();
+    expect(store.profile!.resourcePreferences.get('Course_42')?.isArchived).toBe(true);
+    expect(new AuthDb().getProfile()?.resourcePreferences.get('Course_42')?.isArchived).toBe(true);
+    env.service.faults.clear();
+  });
+
   test('without a profile, archiving fails and hints are ignored', async () => {
     const store = env.makeAuthStore();
     await expect(store.updateResourcePreference('42')).rejects.toThrow();

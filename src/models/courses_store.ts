@@ -1,4 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  getAtom,
+  type IAtom,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
 
 import { SyncDb } from '#/data/db/sync_db';
 import { CoursesRepository } from '#/data/repositories/courses_repository';
@@ -69,8 +78,9 @@ export class CoursesStore {
     const auth = ServiceLocator.instance.maybeGet(AuthStore);
     const profile = auth?.profile ?? null;
     if (profile === null) return [];
-    // The preferences are a plain map changed in place; the revision says when.
-    void auth?.resourcePreferencesRevision;
+    // The preferences are a plain map changed in place; the revision says when. It is marked as
+    // read through its atom: a bare read of it has no effect, and the minifier drops it.
+    if (auth !== null) (getAtom(auth, 'resourcePreferencesRevision') as IAtom).reportObserved();
     const kept = this.courses.filter(
       (c): c is Course =>
         c !== null && profile.resourcePreferences.get(`Course_${c.id}`)?.isArchived !== true,
@@ -213,11 +223,16 @@ export class CoursesStore {
     }
   }
 
-  /** Removes that very object from the list, then deletes and queues it; failures reach the caller. */
-  deleteCardset(cardset: Cardset): void {
+  /**
+   * Removes that very object from the list, then deletes and queues it: through its course when
+   * one is given (which also drops it from the course), else as a card set of its own. Failures
+   * reach the caller.
+   */
+  deleteCardset(cardset: Cardset, course: Course | null = null): void {
     const index = this.cardsets.indexOf(cardset);
     if (index >= 0) this.cardsets.splice(index, 1);
-    this.repository.deleteCardset(cardset);
+    if (course !== null) course.deleteCardset(cardset);
+    else this.repository.deleteCardset(cardset);
   }
 
   /** Drops the library from memory (another user signed in); the next load reads it anew. */

@@ -31,6 +31,8 @@ export const haptics = {
     );
   },
   selectionClick() {
-    selectionAsync().catch(() => undefined);
+    selectionAsync().catch((e: unknown) =>
+      console.log(`selection click failed: ${e instanceof Error ? e.message : describeError(e)}`),
+    );
   },
 } satisfies HapticsPort;

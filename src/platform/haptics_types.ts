@@ -11,6 +11,6 @@ export interface HapticsPort {
   vibrate(): Promise<void>;
   /** Plays one impact; returns at once and never throws (a failing engine is logged). */
   impact(strength: HapticImpact): void;
-  /** The tick of a selection changing; returns at once, a failure is dropped. */
+  /** The tick of a selection (a copied link); returns at once, never throws (a failure is logged). */
   selectionClick(): void;
 }

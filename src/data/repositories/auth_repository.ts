@@ -8,6 +8,7 @@ import { CourseDb } from '#/data/db/course_db';
 import { LocalBoxes } from '#/data/db/local_boxes';
 import { UpdateResourcePreferenceDiff } from '#/data/sync/diffs/update_resource_preference_diff';
 import { SyncManager } from '#/data/sync/sync_manager';
+import { ResourcePreference } from '#/models/resource_preference';
 import type { User } from '#/models/user';
 import { describeError } from '#/util/error_text';
 
@@ -54,15 +55,41 @@ export class AuthRepository {
 
   /**
    * The stored profile when the service cannot be reached, or when one is stored and `force` is
-   * false; otherwise the service's, which is then stored. Request failures pass on.
+   * false; otherwise the service's, with the archive choices still queued on the device laid over
+   * it, which is then stored. Request failures pass on.
    */
   async getProfile(force: boolean): Promise<User | null> {
     const stored = this.authDb.getProfile();
     const online = await this.syncManager.canFetch();
     if (!online || (stored !== null && !force)) return stored;
     const profile = await this.api.getProfile();
+    this.keepQueuedPreferences(profile);
     this.authDb.setProfile(profile);
     return profile;
+  }
+
+  /**
+   * A course archived (or left) on the device whose choice has not reached the service yet stays
+   * archived: the service's copy of the preferences is older than the queued change.
+   */
+  private keepQueuedPreferences(profile: User): void {
+    for (const diff of this.syncManager.diffs) {
+      if (!(diff instanceof UpdateResourcePreferenceDiff)) continue;
+      const key = `${diff.resourceType}_${diff.resourceId}`;
+      const isArchived = diff.isArchived ?? false;
+      const kept = profile.resourcePreferences.get(key);
+      if (kept !== undefined) kept.isArchived = isArchived;
+      else {
+        profile.resourcePreferences.set(
+          key,
+          new ResourcePreference({
+            type: diff.resourceType,
+            resource: diff.resourceId,
+            isArchived,
+          }),
+        );
+      }
+    }
   }
 
   /** Stores the profile, then sends it at once (not queued). */
