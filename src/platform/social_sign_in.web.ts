@@ -10,8 +10,15 @@ export function createSocialSignInPorts(): SocialSignInPorts {
       signIn: () => Promise.reject(new ProviderUnavailableError('Google')),
       signOut: () => Promise.resolve(),
     },
-    facebook: { canComplete: false, logIn: () => Promise.reject(new ProviderUnavailableError('Facebook')) },
+    facebook: {
+      canComplete: false,
+      logIn: () => Promise.reject(new ProviderUnavailableError('Facebook')),
+    },
     // Apple's page answers the service's callback, which comes back here as a reload.
-    apple: { canComplete: false, usesNativeSheet: false, signIn: (request) => openAppleWebSignIn(request) },
+    apple: {
+      canComplete: false,
+      usesNativeSheet: false,
+      signIn: (request) => openAppleWebSignIn(request),
+    },
   } satisfies SocialSignInPorts;
 }
