@@ -97,6 +97,19 @@ describeBrowser('the library', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a reload on a course page shows the course again, with the library beneath it', async () => {
+    const { page, errors } = await open(browser());
+    await signUp(page, freshEmail('library'));
+    await createCourse(page, 'Geology');
+    await openCourse(page, 'Geology');
+    await page.reload();
+    await byId(page, 'course-page').getByText('No cardsets yet').waitFor();
+    await byId(page, 'course-back').click();
+    await byId(page, 'course-page').waitFor({ state: 'detached' });
+    await titlesBecome(page, 'library-tab-page', 'course', ['Geology']);
+    expect(errors).toEqual([]);
+  });
+
   test('a card set opened from a course covers the tab bar; one opened from the library keeps it', async () => {
     const { page } = await open(browser());
     await signUp(page, freshEmail('library'));

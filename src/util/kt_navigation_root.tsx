@@ -16,7 +16,7 @@ import { useKtTheme } from '#/theme/kt_theme_provider';
 import { KtStack } from './kt_stack';
 import { NavCallbacks } from './nav_callbacks';
 import { pageParamsOf } from './nav_utils';
-import { type PageParams, type PageRef, pageTitle } from './page_registry';
+import { type PageParams, type PageRef, pageTitle, stackHomeOf } from './page_registry';
 
 /** The browser tab's title when the page in front names none. */
 export const APP_TITLE = 'Karto';
@@ -35,12 +35,30 @@ function withBase(state: LinkState, base: string): LinkState {
   } as LinkState;
 }
 
+/** The state with each tab's first page beneath the pages an address opened in that tab. */
+function withStackHomes(state: LinkState): LinkState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (!route.state) return route;
+      let inner = withStackHomes(route.state as LinkState);
+      const home = stackHomeOf(route.name);
+      if (home !== undefined && inner.routes[0]?.name !== home) {
+        const routes = [{ name: home }, ...inner.routes];
+        inner = { ...inner, routes, index: routes.length - 1 } as LinkState;
+      }
+      return { ...route, state: inner };
+    }),
+  } as LinkState;
+}
+
 // The app takes no links; the browser build keeps the navigation state in the address, so its
 // back and forward buttons and a reload follow the pages. Route names and parameters make the
 // address as they stand, below `basePath` when the navigator does not own the whole site. An
-// address read back always has the root's first page at the bottom, so a reloaded sheet or page
-// still has the page it was opened over.
-function webLinking(basePath: string, home: string): LinkingOptions<ParamListBase> {
+// address read back always has the root's first page at the bottom, and each tab's first page at
+// the bottom of the tab, so a reloaded sheet or page still has the page it was opened over (and
+// the loads that page starts).
+export function webLinking(basePath: string, home: string): LinkingOptions<ParamListBase> {
   const base = basePath.replace(/\/+$/, '');
   return {
     prefixes: [],
@@ -52,7 +70,10 @@ function webLinking(basePath: string, home: string): LinkingOptions<ParamListBas
       if (!state) return state;
       const routes =
         state.routes[0]?.name === home ? state.routes : [{ name: home }, ...state.routes];
-      return withBase({ ...state, routes, index: routes.length - 1 } as LinkState, base);
+      return withBase(
+        withStackHomes({ ...state, routes, index: routes.length - 1 } as LinkState),
+        base,
+      );
     },
   };
 }

@@ -77,6 +77,20 @@ export function findPage(id: string): PageRef<PageParams> | undefined {
   return pages.get(id);
 }
 
+const stackHomes = new Map<string, string>();
+
+/**
+ * Names the first page of the stack that stands in the route `routeName` (a tab): an address read
+ * back in the browser build puts that page beneath the pages opened over it.
+ */
+export function defineStackHome(routeName: string, page: { id: string }): void {
+  stackHomes.set(routeName, page.id);
+}
+
+export function stackHomeOf(routeName: string): string | undefined {
+  return stackHomes.get(routeName);
+}
+
 /** A flag parameter, also when it came back from the address as "true" or "false". */
 export function readFlag(value: PageParamValue, fallback: boolean): boolean {
   if (value === true || value === 'true') return true;

@@ -16,7 +16,7 @@ import { KtBottomBarItem, bottomBarIconPadding } from '#/widgets/kt_button/kt_bo
 
 import { shellBackAction } from './shell_back';
 import { TabGlyphIcon, type TabGlyph } from './tab_icons';
-import { LibraryRouter, SettingsRouter, StatsRouter } from './tab_routers';
+import { LibraryRouter, SettingsRouter, StatsRouter, TabRoutes } from './tab_routers';
 
 const Tabs = createBottomTabNavigator();
 /** The drawn glyphs match the icon font's. */
@@ -92,7 +92,7 @@ export function MainScreen() {
       }}
     >
       <Tabs.Screen
-        name="libraryTab"
+        name={TabRoutes.library}
         component={LibraryRouter}
         options={{
           ...glyphItem('library'),
@@ -101,7 +101,7 @@ export function MainScreen() {
         }}
       />
       <Tabs.Screen
-        name="statsTab"
+        name={TabRoutes.stats}
         component={StatsRouter}
         options={{
           ...glyphItem('statistics'),
@@ -110,7 +110,7 @@ export function MainScreen() {
         }}
       />
       <Tabs.Screen
-        name="settingsTab"
+        name={TabRoutes.settings}
         component={SettingsRouter}
         options={{
           ...KtBottomBarItem(KtIcons.settings),
