@@ -7,7 +7,7 @@ import { webLinking } from './kt_navigation_root';
 defineStackHome('filesTab', { id: 'files' });
 
 const linking = webLinking('', 'app');
-const read = (path: string) => JSON.parse(JSON.stringify(linking.getStateFromPath!(path, { screens: {} })));
+const read = (path: string) => JSON.parse(JSON.stringify(linking.getStateFromPath!(path, undefined as never)));
 const names = (state: { routes: { name: string }[] }) => state.routes.map((r) => r.name);
 
 describe('an address read back', () => {
