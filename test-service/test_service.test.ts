@@ -81,6 +81,16 @@ describe('stand-in service', () => {
     expect((unchanged.json.courses as { title: string }[])[0].title).toBe('Alice');
   });
 
+  test('a new card set is of the flash-card kind unless a story is asked for', async () => {
+    const token = await signUp(service, 'reader@example.com');
+    const kinds = [];
+    for (const type of [undefined, 'FLASH_CARD_SET', 'STORY', 'QUIZ']) {
+      const made = await call(service, 'POST', '/cardsets', token, { title: 'Set', type });
+      kinds.push(made.status === 201 ? (made.json.cardset as { type: string }).type : made.status);
+    }
+    expect(kinds).toEqual(['FLASH_CARD_SET', 'FLASH_CARD_SET', 'STORY', 400]);
+  });
+
   test('faults: a status for a number of requests, then the normal answer', async () => {
     service.faults.add({ method: 'GET', path: '/api/status/server', status: 503, times: 1 });
     expect((await call(service, 'GET', '/status/server')).status).toBe(503);

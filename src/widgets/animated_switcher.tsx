@@ -50,7 +50,9 @@ function SwitchLayer({
 }) {
   const t = useSharedValue(appear ? 0 : 1);
   const gone = useRef(onGone);
-  gone.current = onGone;
+  useEffect(() => {
+    gone.current = onGone;
+  });
   useEffect(() => {
     const done = () => gone.current?.();
     t.set(
@@ -88,22 +90,22 @@ export function AnimatedSwitcher({
   testID,
 }: AnimatedSwitcherProps) {
   const [leaving, setLeaving] = useState<Layer[]>([]);
-  const shownKey = useRef(contentKey);
-  const shownNode = useRef<ReactNode>(children);
-  const first = useRef(true);
-  const changed = shownKey.current !== contentKey;
+  const [initialKey] = useState(contentKey);
+  const [changedOnce, setChangedOnce] = useState(false);
+  const shown = useRef<Layer>({ key: contentKey, node: children });
 
   // Before the screen is drawn, so the old content never disappears for a frame.
   useLayoutEffect(() => {
-    if (shownKey.current !== contentKey) {
-      const old = { key: shownKey.current, node: shownNode.current };
+    if (shown.current.key !== contentKey) {
+      const old = shown.current;
       setLeaving((layers) => [...layers.filter((l) => l.key !== contentKey), old]);
-      first.current = false;
-      shownKey.current = contentKey;
+      setChangedOnce(true);
     }
-    shownNode.current = children;
+    shown.current = { key: contentKey, node: children };
   }, [contentKey, children]);
 
+  // The first content shows at once; every later one comes in.
+  const appear = changedOnce || contentKey !== initialKey;
   return (
     <Animated.View testID={testID} style={[styles.frame, style]}>
       {leaving.map((layer) => (
@@ -124,7 +126,7 @@ export function AnimatedSwitcher({
         testID={testID ? `${testID}-${contentKey}` : undefined}
         node={children}
         leaving={false}
-        appear={changed || !first.current}
+        appear={appear}
         durationMs={durationMs}
         transition={transition}
         easing={easing}

@@ -1,21 +1,7 @@
 import type { ReactElement } from 'react';
 import { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-/** Where the gauge's arcs start: 18 degrees below the horizontal on the left. */
-export const GAUGE_START_ANGLE = -1.1 * Math.PI;
-/** How far the full track runs, clockwise over the top: 216 degrees. */
-export const GAUGE_SWEEP_ANGLE = 3.7699111843077517;
-export const GAUGE_STROKE_WIDTH = 14;
-
-/** The circle the arcs lie on and the angles they cover, in radians (clockwise, y down). */
-export interface GaugeGeometry {
-  cx: number;
-  cy: number;
-  radius: number;
-  startAngle: number;
-  trackSweep: number;
-  valueSweep: number;
-}
+import { arcPath, GAUGE_STROKE_WIDTH, type GaugeGeometry, gaugeGeometry } from './gauge_geometry';
 
 /** The stroke of both arcs: `width` wide with round caps. */
 export interface GaugePaint {
@@ -23,26 +9,6 @@ export interface GaugePaint {
   strokeWidth: number;
   strokeLinecap: 'round';
   fill: 'none';
-}
-
-/**
- * An open arc (not joined to the centre) as an SVG path, from `start` through `sweep` radians
- * clockwise; null for a sweep of 0, which draws nothing.
- */
-export function arcPath(
-  cx: number,
-  cy: number,
-  r: number,
-  start: number,
-  sweep: number,
-): string | null {
-  if (!(sweep > 0) || !(r > 0)) return null;
-  // A whole turn cannot be one SVG arc; the gauge never draws more than its track anyway.
-  const s = Math.min(sweep, 2 * Math.PI - 1e-6);
-  const end = start + s;
-  const point = (a: number) => `${cx + r * Math.cos(a)} ${cy + r * Math.sin(a)}`;
-  const large = s > Math.PI ? 1 : 0;
-  return `M ${point(start)} A ${r} ${r} 0 ${large} 1 ${point(end)}`;
 }
 
 /**
@@ -61,15 +27,7 @@ export class GauchChartPainter {
 
   /** The arcs in a box of `width` by `height`: the centre lies below the middle. */
   geometry(width: number, height: number): GaugeGeometry {
-    const share = Math.min(Math.max(this.value, 0), 100) / 100;
-    return {
-      cx: width / 2,
-      cy: (height / 2) * 1.4,
-      radius: Math.min(width / 2 - 7, height / 1.4 - 7),
-      startAngle: GAUGE_START_ANGLE,
-      trackSweep: GAUGE_SWEEP_ANGLE,
-      valueSweep: share * GAUGE_SWEEP_ANGLE,
-    };
+    return gaugeGeometry(width, height, this.value);
   }
 
   getPaint(color: string): GaugePaint {
