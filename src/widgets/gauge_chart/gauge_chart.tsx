@@ -40,6 +40,7 @@ export function GaugeChart({ percentage, testID = 'gauge-chart' }: GaugeChartPro
         </Svg>
       )}
       <View
+        testID={`${testID}-label`}
         pointerEvents="none"
         style={[styles.label, { paddingBottom: size === null ? 0 : size.height / 8 }]}
       >
