@@ -27,6 +27,7 @@ import { renderKit } from '#/widgets/kit_test_utils';
 import { AppStoreProvider, useAppStore } from '../app_store_context';
 import { GALLERY_CARDSET_ID, storeGalleryFixture } from '../dev/learning_fixtures';
 import { LearningOverview } from './learning_overview';
+import { StoryPlayerScreen } from './story_player_screen';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -59,6 +60,22 @@ const OverviewPage = definePage('testLearningOverview', function OverviewPage() 
   );
 });
 
+/** The story player as the body of a page, over the fixture card set. */
+export const StoryTestPage = definePage('testStory', function StoryTestPage() {
+  const appStore = useAppStore();
+  const cardset = appStore.coursesStore.findCardsetById(GALLERY_CARDSET_ID);
+  return cardset === null ? null : (
+    <StoryPlayerScreen
+      cardset={cardset}
+      activityStore={appStore.activityStore}
+      onClose={(n) => storyClosed.push(n)}
+    />
+  );
+});
+
+/** What the story player told its `onClose`, in order. */
+export const storyClosed: number[] = [];
+
 /** Whether the overview may edit (and so the player's menu offers deleting). */
 const canEditInTests = { value: true };
 
@@ -74,6 +91,7 @@ export function withPlayerViews(): PlayerViewEnvironment {
     jest.spyOn(AnalyticsService.instance, 'track').mockImplementation(record);
     jest.spyOn(AnalyticsService.instance, 'trackAmpl').mockImplementation(record);
     canEditInTests.value = true;
+    storyClosed.length = 0;
     storeReviewControl.reset();
     connectivityControl.set('none');
     folder = await tempFolder('karto-player-');
@@ -110,9 +128,7 @@ export async function renderOverview(
   { width = 390, height = 844, canEdit = true } = {},
 ): Promise<void> {
   canEditInTests.value = canEdit;
-  jest
-    .spyOn(Dimensions, 'get')
-    .mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   env.navigation = createNavigationContainerRef<ParamListBase>();
   renderKit(
