@@ -80,6 +80,8 @@ export const storyClosed: number[] = [];
 const canEditInTests = { value: true };
 
 export function withPlayerViews(): PlayerViewEnvironment {
+  // A walk through a round takes a few seconds when every suite runs at once.
+  jest.setTimeout(20000);
   const env = { events: [] } as unknown as PlayerViewEnvironment;
   let folder = '';
   beforeEach(async () => {
