@@ -172,6 +172,29 @@ test('the browser app on 127.0.0.1 may call it with a token; other origins may n
   }
 });
 
+test("the control route lists one user's activities, without the owner, and nobody else's", async () => {
+  const service = await startTestService({ control: true });
+  try {
+    const ada = await signUp(service, 'ada@example.com');
+    const bob = await signUp(service, 'bob@example.com');
+    await call(service, 'POST', '/users/me/activities', ada, { type: 'CARD_ANSWER', isTrue: true });
+    await call(service, 'POST', '/users/me/activities', bob, { type: 'SET_LEARN', duration: 4 });
+    const listed = async (email: string) =>
+      (
+        (await (
+          await fetch(`${service.url}/__control/activities?email=${encodeURIComponent(email)}`)
+        ).json()) as { activities: Record<string, unknown>[] }
+      ).activities;
+    const own = await listed('ada@example.com');
+    expect(own.map((a) => [a.type, a.isTrue, 'userId' in a])).toEqual([
+      ['CARD_ANSWER', true, false],
+    ]);
+    expect(await listed('nobody@example.com')).toEqual([]);
+  } finally {
+    await service.close();
+  }
+});
+
 test('the video host serves its one stream and nothing else', async () => {
   const service = await startTestService();
   try {

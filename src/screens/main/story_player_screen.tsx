@@ -130,7 +130,12 @@ const StoryBody = observer(function StoryBody({
     <>
       <PlayerAppBar
         testID="story-bar"
-        title={<SteppedProgressBar testID="story-progress" items={deck.segments} />}
+        title={
+          // The bar takes the title's whole width, which the bar's middle does not hand down.
+          <View style={styles.title}>
+            <SteppedProgressBar testID="story-progress" items={deck.segments} />
+          </View>
+        }
         spoken={card === null ? null : spokenSide(card, deck.isFlipped, frontIsQuestion)}
         onClose={onClose}
       />
@@ -171,4 +176,4 @@ export const StoryPlayerScreen = observer(function StoryPlayerScreen(
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, title: { alignSelf: 'stretch' } });
