@@ -3,6 +3,7 @@ import {
   front,
   isShown,
   press,
+  queued,
   renderOverview,
   settle,
   withPlayerViews,
@@ -15,22 +16,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { boxStore } from '#/data/db/box_store';
 
-import { TrackActivityDiff } from '#/data/sync/diffs/track_activity_diff';
-import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
-import { SyncManager } from '#/data/sync/sync_manager';
 import { haptics, vibrations } from '#/platform/haptics';
 
 const env = withPlayerViews();
-
-function queued() {
-  const diffs = SyncManager.instance.diffs;
-  return {
-    uploads: diffs.filter((d) => d instanceof UpdateProgressDiff).length,
-    activities: diffs
-      .filter((d): d is TrackActivityDiff => d instanceof TrackActivityDiff)
-      .map((d) => d.activity),
-  };
-}
 
 const textOf = (testID: string) =>
   within(front(testID))

@@ -13,6 +13,8 @@ import { Dimensions } from 'react-native';
 
 import { boxStore } from '#/data/db/box_store';
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { TrackActivityDiff } from '#/data/sync/diffs/track_activity_diff';
+import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { AppStore } from '#/models/app_store';
 import type { Cardset } from '#/models/cardset';
@@ -162,4 +164,15 @@ export function isShown(testID: string): boolean {
 export async function press(testID: string, ms = 120): Promise<void> {
   fireEvent.press(front(testID));
   await settle(ms);
+}
+
+/** What the sync queue holds for the service: progress uploads, and the activities in order. */
+export function queued() {
+  const diffs = SyncManager.instance.diffs;
+  return {
+    uploads: diffs.filter((d) => d instanceof UpdateProgressDiff).length,
+    activities: diffs
+      .filter((d): d is TrackActivityDiff => d instanceof TrackActivityDiff)
+      .map((d) => d.activity),
+  };
 }

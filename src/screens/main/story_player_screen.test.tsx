@@ -3,6 +3,7 @@ import {
   front,
   isShown,
   press,
+  queued as queuedForService,
   renderOverview,
   settle,
   StoryTestPage,
@@ -13,22 +14,14 @@ import {
 import { StackActions } from '@react-navigation/native';
 import { act, within } from '@testing-library/react-native';
 
-import { TrackActivityDiff } from '#/data/sync/diffs/track_activity_diff';
-import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
-import { SyncManager } from '#/data/sync/sync_manager';
 import type { Progress } from '#/models/progress';
 
 const env = withPlayerViews();
 
+/** What the sync queue holds: progress uploads and the visits' learning times. */
 function queued() {
-  const diffs = SyncManager.instance.diffs;
-  return {
-    uploads: diffs.filter((d) => d instanceof UpdateProgressDiff).length,
-    stays: diffs
-      .filter((d): d is TrackActivityDiff => d instanceof TrackActivityDiff)
-      .map((d) => d.activity)
-      .filter((a) => a.type === 'SET_LEARN'),
-  };
+  const { uploads, activities } = queuedForService();
+  return { uploads, stays: activities.filter((a) => a.type === 'SET_LEARN') };
 }
 
 async function openStory(prepare?: (progress: Progress) => void) {
