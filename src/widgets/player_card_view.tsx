@@ -1,26 +1,16 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Card } from '#/models/card';
-
 import { flashCardPlacement } from './card_layout';
 import type { CardViewRequests } from './card_view_contract';
 import { McCard } from './mc_card';
 import { StoryCard } from './story_card';
-import { Swipeable } from './swipeable';
+import { Swipeable, type SwipeableProps } from './swipeable';
 
-export interface PlayerCardViewProps extends CardViewRequests {
-  card: Card;
-  isFlipped: boolean;
-  frontIsQuestion: boolean;
-  onFlip: () => void;
-  /** A swipe's answer: true to the right (known). */
-  onMove: (known: boolean) => void;
-  onAnimationEnd: (cardDone: boolean) => void;
+export interface PlayerCardViewProps extends SwipeableProps {
   /** The multiple-choice card's report after each change of the choice. */
   onChange: (right: boolean) => void;
   /** The answered card has left and the next is not in place: draw nothing. */
   hidden: boolean;
-  testID?: string;
 }
 
 /**

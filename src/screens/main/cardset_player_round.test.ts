@@ -13,13 +13,11 @@ import {
   queuedActivities,
   queuedProgressUploads,
   session,
+  settle,
   withPlayerEnvironment,
 } from './player_test_utils';
 
 const env = withPlayerEnvironment();
-
-/** Lets the activity store hand its records to the queue. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 interface Setup {
   /** One [box, rank, starred?] per card, cards named c1, c2, … */

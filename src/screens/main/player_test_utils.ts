@@ -121,3 +121,6 @@ export async function answer(
   player.resetSwipeableState(true);
   return done;
 }
+
+/** Lets the activity store hand its records to the queue. */
+export const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -9,12 +9,11 @@ import {
   queuedActivities,
   queuedProgressUploads,
   session,
+  settle,
   withPlayerEnvironment,
 } from './player_test_utils';
 
 const env = withPlayerEnvironment();
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 interface Story {
   /** The deck's cards, in order; a card named with a trailing "*" has been read. */
