@@ -123,6 +123,23 @@ describe('the box player', () => {
     expect(stays[0].duration).toBeGreaterThanOrEqual(5);
   });
 
+  test('while it is open, the card set hands out the one progress the player moves, and the box keeps its moves', async () => {
+    await openBox('one');
+    const held = env.cardset.progress;
+    expect(held).not.toBeNull();
+    await press('player-flip', 400);
+    await answerBy('player-known');
+    // Every reader (the overview beneath, a deletion) gets the same object.
+    expect(env.cardset.progress).toBe(held);
+    expect(env.cardset.progress).toBe(held);
+    const inBoxTwo = held?.boxTwo.length;
+    await press('player-bar-close', 800);
+    expect(isShown('cardset-player')).toBe(false);
+    expect(front('box-selection-two-count')).toHaveTextContent(`${inBoxTwo} cards`);
+    // Read again from the box once the player is gone: the move was saved.
+    expect(env.cardset.progress?.boxTwo.length).toBe(inBoxTwo);
+  });
+
   test('the menu: built before it slides in, the answer buttons gone once it is in and back at once when it closes', async () => {
     await openBox('one');
     await press('player-menu', 0);
