@@ -119,7 +119,8 @@ describeBrowser('the library', () => {
     const tab = await byId(page, 'tab-library').boundingBox();
     await byId(page, 'course-page').getByText('Forces', { exact: true }).click();
     await settled(page, 'cardset-page');
-    await byId(page, 'cardset-page').getByText('0 cards').waitFor();
+    // A card set without cards says so in place of its learning overview.
+    await byId(page, 'cardset-empty').waitFor();
     const covered = await page.evaluate(
       ({ x, y }) =>
         document.elementFromPoint(x, y)?.closest('[data-testid="cardset-page"]') !== null,

@@ -33,7 +33,10 @@ export interface TestServiceOptions {
   port?: number;
   /** Keep the data in this JSON file; in memory only when left out. */
   dataFile?: string;
-  /** Serve the "/__control" routes (faults and reset) for tests in other processes. */
+  /**
+   * Serve the "/__control" routes (faults, reset, a user's activities) for tests in other
+   * processes.
+   */
   control?: boolean;
 }
 
@@ -168,6 +171,13 @@ function build(
     app.delete('/__control/faults', async () => {
       faults.clear();
       return { faults: 0 };
+    });
+    // What the service holds of one user's learning, for checks the API has no call for.
+    app.get('/__control/activities', async (req) => {
+      const email = (req.query as Record<string, unknown>).email;
+      const user = Object.values(store.data.users).find((u) => u.email === email);
+      const own = store.data.activities.filter((a) => user !== undefined && a.userId === user.id);
+      return { activities: own.map(({ userId: _owner, ...activity }) => activity) };
     });
     app.post('/__control/reset', async () => {
       store.reset();

@@ -109,11 +109,23 @@ function findCard(store: ServiceStore, cardset: CardsetRow, id: string): CardRow
   return card;
 }
 
+/**
+ * The kind of a new card set: "FLASH_CARD_SET" unless the body asks for a "STORY" (the service's
+ * own editor makes those; the app creates only the first kind).
+ */
+function cardsetType(body: JsonMap): string {
+  const type = optionalText(body, 'type');
+  if (type === null || type === 'FLASH_CARD_SET') return 'FLASH_CARD_SET';
+  if (type === 'STORY') return type;
+  throw badRequest({ error: '"type" must be "FLASH_CARD_SET" or "STORY"' });
+}
+
 function newCardset(
   store: ServiceStore,
   owner: UserRow,
   title: string | null,
   courseId: string | null,
+  type: string,
 ): CardsetRow {
   const now = nowIso();
   const cardset: CardsetRow = {
@@ -121,7 +133,7 @@ function newCardset(
     title,
     ownerId: owner.id,
     courseId,
-    type: 'FLASH_CARD_SET',
+    type,
     cardIds: [],
     archived: false,
     createdAt: now,
@@ -239,7 +251,8 @@ export function libraryRoutes(app: FastifyInstance, store: ServiceStore): void {
 
   app.post('/api/cardsets', async (req, reply) => {
     const user = requireUser(store, req);
-    const cardset = newCardset(store, user, optionalText(bodyMap(req), 'title'), null);
+    const body = bodyMap(req);
+    const cardset = newCardset(store, user, optionalText(body, 'title'), null, cardsetType(body));
     reply.code(201);
     return { cardset: cardsetJson(cardset) };
   });
@@ -248,7 +261,14 @@ export function libraryRoutes(app: FastifyInstance, store: ServiceStore): void {
     const user = requireUser(store, req);
     const course = findCourse(store, param(req, 'courseId'));
     if (!canEdit(courseRole(course, user))) throw forbidden();
-    const cardset = newCardset(store, user, optionalText(bodyMap(req), 'title'), course.id);
+    const body = bodyMap(req);
+    const cardset = newCardset(
+      store,
+      user,
+      optionalText(body, 'title'),
+      course.id,
+      cardsetType(body),
+    );
     course.cardsetIds.push(cardset.id);
     course.updatedAt = nowIso();
     reply.code(201);

@@ -81,6 +81,16 @@ describe('stand-in service', () => {
     expect((unchanged.json.courses as { title: string }[])[0].title).toBe('Alice');
   });
 
+  test('a new card set is of the flash-card kind unless a story is asked for', async () => {
+    const token = await signUp(service, 'reader@example.com');
+    const kinds = [];
+    for (const type of [undefined, 'FLASH_CARD_SET', 'STORY', 'QUIZ']) {
+      const made = await call(service, 'POST', '/cardsets', token, { title: 'Set', type });
+      kinds.push(made.status === 201 ? (made.json.cardset as { type: string }).type : made.status);
+    }
+    expect(kinds).toEqual(['FLASH_CARD_SET', 'FLASH_CARD_SET', 'STORY', 400]);
+  });
+
   test('faults: a status for a number of requests, then the normal answer', async () => {
     service.faults.add({ method: 'GET', path: '/api/status/server', status: 503, times: 1 });
     expect((await call(service, 'GET', '/status/server')).status).toBe(503);
@@ -157,6 +167,29 @@ test('the browser app on 127.0.0.1 may call it with a token; other origins may n
     });
     expect((await call(service, 'GET', '/status/server')).status).toBe(502);
     expect((await call(service, 'GET', '/status/server')).status).toBe(200);
+  } finally {
+    await service.close();
+  }
+});
+
+test("the control route lists one user's activities, without the owner, and nobody else's", async () => {
+  const service = await startTestService({ control: true });
+  try {
+    const ada = await signUp(service, 'ada@example.com');
+    const bob = await signUp(service, 'bob@example.com');
+    await call(service, 'POST', '/users/me/activities', ada, { type: 'CARD_ANSWER', isTrue: true });
+    await call(service, 'POST', '/users/me/activities', bob, { type: 'SET_LEARN', duration: 4 });
+    const listed = async (email: string) =>
+      (
+        (await (
+          await fetch(`${service.url}/__control/activities?email=${encodeURIComponent(email)}`)
+        ).json()) as { activities: Record<string, unknown>[] }
+      ).activities;
+    const own = await listed('ada@example.com');
+    expect(own.map((a) => [a.type, a.isTrue, 'userId' in a])).toEqual([
+      ['CARD_ANSWER', true, false],
+    ]);
+    expect(await listed('nobody@example.com')).toEqual([]);
   } finally {
     await service.close();
   }

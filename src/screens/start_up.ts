@@ -18,19 +18,31 @@ export interface StartUpResult {
   stopped: { step: string; error: unknown } | null;
 }
 
+let ranOnce: () => void = () => {};
+const firstRun = new Promise<void>((resolve) => (ranOnce = resolve));
+
+/** Resolves once a start-up has run to its end or its stop (the development gallery waits). */
+export function whenStartUpRan(): Promise<void> {
+  return firstRun;
+}
+
 /** Runs the steps one after the other, each awaited before the next. Never throws. */
 export async function runStartUp(steps: readonly StartUpStep[]): Promise<StartUpResult> {
   const skipped: string[] = [];
-  for (const step of steps) {
-    try {
-      await step.run();
-    } catch (error) {
-      console.log(`start-up: ${step.name} failed (${describeError(error)})`);
-      if (step.required) return { skipped, stopped: { step: step.name, error } };
-      skipped.push(step.name);
+  try {
+    for (const step of steps) {
+      try {
+        await step.run();
+      } catch (error) {
+        console.log(`start-up: ${step.name} failed (${describeError(error)})`);
+        if (step.required) return { skipped, stopped: { step: step.name, error } };
+        skipped.push(step.name);
+      }
     }
+    return { skipped, stopped: null };
+  } finally {
+    ranOnce();
   }
-  return { skipped, stopped: null };
 }
 
 /** What the app's start-up steps work on; tests pass their own. */

@@ -46,6 +46,19 @@ export const NavCallbacks = {
     return true;
   },
 
+  /**
+   * The callback behind `handle`, for a page that must call it after its own route has gone
+   * (a player telling its opener how the visit ended); null (and a log line) when it is gone.
+   */
+  resolve<A extends unknown[]>(handle: unknown): ((...args: A) => void) | null {
+    const callback = isHandle(handle) ? callbacks.get(handle) : undefined;
+    if (!callback) {
+      if (handle !== undefined && handle !== null) console.log('navigation callback gone');
+      return null;
+    }
+    return callback as unknown as (...args: A) => void;
+  },
+
   /** Lets go of every handle that no route of `state` holds any more. */
   retainFor(state: StateLike | undefined): void {
     const held = new Set<string>();

@@ -19,3 +19,29 @@ export function columnInsets(window: Size): CardInsets {
   if (!isTablet(window)) return { vertical: 16, horizontal: 16 };
   return { vertical: 16, horizontal: Math.max(0, (window.width - TABLET_COLUMN_WIDTH) / 2) };
 }
+
+/** The players' insets of the card area by the page's size and orientation. */
+export function playerInsets(page: Size): CardInsets {
+  if (!isTablet(page)) return { vertical: 16, horizontal: 16 };
+  if (page.width >= page.height) {
+    return { horizontal: (page.width - 800 - 32) / 2, vertical: (page.height - 700 - 32) / 2 };
+  }
+  return { horizontal: (page.width - 700 - 32) / 2, vertical: (page.height - 900 - 32) / 2 };
+}
+
+export interface CardPlacement {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Where a player places a flash card: its insets, but at least 16 at the sides, 44 above (the
+ * progress bar) and 116 below (the button bar).
+ */
+export function flashCardPlacement(page: Size): CardPlacement {
+  const { horizontal, vertical } = playerInsets(page);
+  const side = Math.max(horizontal, 16);
+  return { left: side, right: side, top: Math.max(vertical, 44), bottom: Math.max(vertical, 116) };
+}

@@ -6,3 +6,7 @@ import { Easing } from 'react-native-reanimated';
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 /** Slows down towards the end. */
 export const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+/** Slows down from the start: things that settle after a delay. */
+export const DECELERATE = Easing.out(Easing.quad);
+/** Speeds up, then slows down. */
+export const EASE_IN_OUT = Easing.bezier(0.42, 0, 0.58, 1);

@@ -15,10 +15,12 @@ import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { KtText } from '#/widgets/kt_text';
 
 import { EditorGalleryEntries } from './editor_gallery';
+import { AppStoreProvider } from '../app_store_context';
 import { FormsGalleryEntries } from './forms_gallery';
 import { CardsGalleryEntry } from './cards_gallery';
 import { RendererGalleryEntry } from './renderer_gallery';
 import { StatsGalleryEntry } from './stats_gallery';
+import { LearningGalleryEntry } from './learning_gallery';
 import { GalleryEntry } from './gallery_entry';
 import {
   GalleryActionsheetPage,
@@ -138,6 +140,7 @@ function NavGalleryHome() {
       <CardsGalleryEntry />
       <StatsGalleryEntry />
       <EditorGalleryEntries />
+      <LearningGalleryEntry />
     </ScrollView>
   );
 }
@@ -203,7 +206,12 @@ const NavGalleryShellPage = definePage('galleryShell', NavGalleryShell, {
 
 /** The navigation gallery: the app's root navigator over a shell with two tabs. */
 export function NavGallery() {
-  return <KtNavigationRoot home={NavGalleryShellPage} basePath={NAV_GALLERY_PATH} />;
+  // The learning overview's page and the players it opens reach the app's stores.
+  return (
+    <AppStoreProvider>
+      <KtNavigationRoot home={NavGalleryShellPage} basePath={NAV_GALLERY_PATH} />
+    </AppStoreProvider>
+  );
 }
 
 /** The gallery index's way to the navigation gallery. */

@@ -409,7 +409,7 @@ describe('the course page', () => {
     expect(screen.getByText('1 Cards')).toBeTruthy();
     await tap(`cardset-tile-${loose.id}`);
     await shows('cardset-page');
-    expect(within(screen.getByTestId('cardset-page')).getByText('1 cards')).toBeTruthy();
+    expect(await within(screen.getByTestId('cardset-page')).findByText('1 cards')).toBeTruthy();
     await tap('cardset-back');
     await waitFor(() => expect(screen.queryByTestId('cardset-page')).toBeNull());
 
@@ -419,7 +419,8 @@ describe('the course page', () => {
     await tap(cells);
     await shows('cardset-page');
     const setPage = within(screen.getByTestId('cardset-page'));
-    expect(setPage.getByTestId('cardset-large-title')).toHaveTextContent('Cells');
-    expect(setPage.getByText('3 cards')).toBeTruthy();
+    expect(within(setPage.getByTestId('cardset-bar')).getByText('Cells')).toBeTruthy();
+    // The three cards wait in the first box of the overview.
+    expect(await setPage.findByText('3 cards')).toBeTruthy();
   });
 });

@@ -1,0 +1,77 @@
+// First: the environment puts the Node adapters in place before the app's modules load.
+import { isShown, press, renderOverview, settle, withPlayerViews } from './player_view_test_env';
+
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { boxStore } from '#/data/db/box_store';
+import { DateTime } from '#/models/date_time';
+import { storeReviewControl } from '#/platform/store_review';
+import { PRESENTATION_PARAM } from '#/util/nav_utils';
+
+import { ReviewPage } from './review_screen';
+
+const env = withPlayerViews();
+
+const preference = (key: string) => boxStore.box('preferences').get(key);
+
+async function openSheet({ overPlayer = false } = {}) {
+  await renderOverview(env);
+  if (overPlayer) {
+    await press('box-selection-one-tile');
+    await settle(600);
+  }
+  act(() =>
+    env.navigation.dispatch(
+      StackActions.push(ReviewPage.id, { [PRESENTATION_PARAM]: 'bottomSheet' }),
+    ),
+  );
+  await settle(600);
+  expect(isShown('review-sheet')).toBe(true);
+}
+
+describe('the review sheet', () => {
+  test('opening it records when it was shown; "Maybe Later" closes it and records nothing more', async () => {
+    const before = DateTime.now();
+    await openSheet();
+    expect(screen.getByText('Review Karto')).toBeTruthy();
+    expect(screen.getByText('Maybe Later')).toBeTruthy();
+    expect(screen.getByText('Review ⭐')).toBeTruthy();
+    const shown = DateTime.parse(String(preference('review_last_shown')));
+    expect(shown.isBefore(before)).toBe(false);
+    expect(env.events.map((e) => e.name)).toEqual(['REVIEW_SCREEN_OPENED']);
+    await press('review-later', 600);
+    expect(isShown('review-sheet')).toBe(false);
+    expect(isShown('learning-overview')).toBe(true);
+    expect(preference('did_review')).toBeNull();
+  });
+
+  test.each<[string, boolean, boolean | null, number]>([
+    ['without the store prompt it only closes', false, null, 0],
+    ['with the store prompt it records the review and asks the store', true, true, 1],
+  ])('"Review ⭐" %s', async (_, available, didReview, requests) => {
+    storeReviewControl.available = available;
+    await openSheet();
+    await press('review-go', 600);
+    expect(isShown('review-sheet')).toBe(false);
+    expect(isShown('learning-overview')).toBe(true);
+    expect(preference('did_review')).toBe(didReview);
+    expect(storeReviewControl.requests).toBe(requests);
+  });
+
+  test('dragged away while the store is asked, it leaves the page beneath alone', async () => {
+    const release = storeReviewControl.hold();
+    await openSheet({ overPlayer: true });
+    await press('review-go', 0);
+    act(() => env.navigation.goBack());
+    await settle(600);
+    expect(isShown('review-sheet')).toBe(false);
+    release();
+    await settle(600);
+    expect(isShown('cardset-player')).toBe(true);
+    expect(env.navigation.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'testLearningOverview',
+      'boxPlayer',
+    ]);
+  });
+});
