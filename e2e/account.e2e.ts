@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  deleteAccount,
   freshEmail,
   front,
   gone,
@@ -8,6 +9,7 @@ import {
   logIn,
   LOOKS,
   MODES,
+  openAccount,
   openApp,
   PASSWORD,
   shown,
@@ -30,21 +32,6 @@ async function signedUp(browser: Browser, options: Parameters<typeof openApp>[1]
   await signUp(opened.page, email);
   await shown(opened.page, 'library-tab-page');
   return { ...opened, email };
-}
-
-async function openAccount(page: Page) {
-  await front(page, 'tab-settings').click();
-  await shown(page, 'settings-screen');
-  await front(page, 'settings-account').click();
-  await shown(page, 'account-header');
-}
-
-async function deleteAccount(page: Page) {
-  await front(page, 'account-delete').click();
-  await shown(page, 'delete-account-phrase');
-  await front(page, 'delete-account-phrase').fill('Delete permanently');
-  await front(page, 'delete-account-submit').click();
-  await shown(page, 'delete-account-done');
 }
 
 describeBrowser('the account and settings pages', () => {

@@ -110,7 +110,14 @@ export async function injectFault(fault: Record<string, unknown>): Promise<void>
 // The library as a user builds it, and what the stand-in holds of it.
 
 /** The stand-in's API, which runs in the global setup's process. */
-export const serviceApi = () => `${process.env.E2E_SERVICE_URL}/api`;
+let serviceUrl: string | null = null;
+
+/** Points the service helpers below at another stand-in (a suite's own), or back with null. */
+export function serviceAt(url: string | null): void {
+  serviceUrl = url;
+}
+
+export const serviceApi = () => `${serviceUrl ?? process.env.E2E_SERVICE_URL}/api`;
 
 /** Signs a new user up, as Ada, and waits for the empty library. */
 export async function signUpToLibrary(page: Page, email: string) {
@@ -257,4 +264,21 @@ export async function longPress(page: Page, target: Locator, testID: string): Pr
 /** Waits for a toast showing this text. */
 export async function toastSays(page: Page, text: string): Promise<void> {
   await front(page, 'toast').getByText(text, { exact: true }).waitFor({ timeout: 20000 });
+}
+
+/** The settings tab's account page. */
+export async function openAccount(page: Page): Promise<void> {
+  await front(page, 'tab-settings').click();
+  await shown(page, 'settings-screen');
+  await front(page, 'settings-account').click();
+  await shown(page, 'account-header');
+}
+
+/** From the account page: the account deleted, up to the page that says it is gone. */
+export async function deleteAccount(page: Page): Promise<void> {
+  await front(page, 'account-delete').click();
+  await shown(page, 'delete-account-phrase');
+  await front(page, 'delete-account-phrase').fill('Delete permanently');
+  await front(page, 'delete-account-submit').click();
+  await shown(page, 'delete-account-done');
 }
