@@ -260,22 +260,23 @@ export class Course {
     }
   }
 
-  async setPublicPermission(value: boolean): Promise<void> {
+  /**
+   * Sets at the service at once whether users joining by the link may edit; true when the reply
+   * confirms the value asked for. As `setPublic`, a reply without the key keeps the old value, and
+   * failures are logged, show in `updateState` and confirm nothing.
+   */
+  async setPublicPermission(value: boolean): Promise<boolean> {
     try {
       const reply = await this.startUpdate(() =>
         this.coursesRepository.updateCourseRemote(this, { publicPermission: value }),
       );
-      runInAction(
-        () =>
-          (this.publicPermission = this.replyFlag(
-            reply,
-            'publicPermission',
-            this.publicPermission,
-          )),
-      );
+      const confirmed = this.replyFlag(reply, 'publicPermission', undefined);
+      if (confirmed !== undefined) runInAction(() => (this.publicPermission = confirmed));
       await this.coursesRepository.saveCourse(this);
+      return confirmed === value;
     } catch (e) {
       console.log(describeError(e));
+      return false;
     }
   }
 

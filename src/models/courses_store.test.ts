@@ -98,6 +98,20 @@ describe('CoursesStore', () => {
     expect(env.manager.diffs.map((d) => d.type)).toEqual(['addCardset', 'deleteCardset']);
   });
 
+  test("a course's card set deleted through the store leaves the list and the course, queued with the course", async () => {
+    const store = await library();
+    const course = store.courses[0]!;
+    const cardset = course.addCardset('Cells')!;
+    // As a library load lists it.
+    store.cardsets.push(cardset);
+    store.deleteCardset(cardset, course);
+    await settled(env.manager);
+    expect(store.cardsets).toEqual([]);
+    expect(course.cardsetIds).toEqual([]);
+    const deletion = env.manager.diffs.find((d) => d.type === 'deleteCardset');
+    expect(deletion?.toJson()).toMatchObject({ courseId: course.id, cardsetId: cardset.id });
+  });
+
   test('a card set that cannot be made is logged, not thrown', () => {
     const store = new CoursesStore();
     const log = console.log as jest.Mock;

@@ -213,11 +213,16 @@ export class CoursesStore {
     }
   }
 
-  /** Removes that very object from the list, then deletes and queues it; failures reach the caller. */
-  deleteCardset(cardset: Cardset): void {
+  /**
+   * Removes that very object from the list, then deletes and queues it: through its course when
+   * one is given (which also drops it from the course), else as a card set of its own. Failures
+   * reach the caller.
+   */
+  deleteCardset(cardset: Cardset, course: Course | null = null): void {
     const index = this.cardsets.indexOf(cardset);
     if (index >= 0) this.cardsets.splice(index, 1);
-    this.repository.deleteCardset(cardset);
+    if (course !== null) course.deleteCardset(cardset);
+    else this.repository.deleteCardset(cardset);
   }
 
   /** Drops the library from memory (another user signed in); the next load reads it anew. */

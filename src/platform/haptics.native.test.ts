@@ -1,5 +1,5 @@
 // The device adapter over a stand-in of expo-haptics (its native module cannot run in Node).
-import { impactAsync, performAndroidHapticsAsync } from 'expo-haptics';
+import { impactAsync, performAndroidHapticsAsync, selectionAsync } from 'expo-haptics';
 import { Platform } from 'react-native';
 
 import { haptics } from './haptics.native';
@@ -9,6 +9,7 @@ jest.mock('expo-haptics', () => ({
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
   impactAsync: jest.fn(() => Promise.resolve()),
   performAndroidHapticsAsync: jest.fn(() => Promise.resolve()),
+  selectionAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 
@@ -35,11 +36,22 @@ test.each(['light', 'medium', 'heavy'] as const)('a %s impact plays that style',
   expect(impact.mock.calls).toEqual([[strength]]);
 });
 
-test('an engine that fails is logged, not thrown', async () => {
+const selection = selectionAsync as jest.MockedFunction<typeof selectionAsync>;
+
+test('a copied link plays the selection click', () => {
+  selection.mockClear();
+  haptics.selection();
+  expect(selection).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['impact', () => haptics.impact('medium'), impact, 'haptic impact failed: no engine'],
+  ['selection', () => haptics.selection(), selection, 'selection click failed: no engine'],
+] as const)('an engine that fails a %s is logged, not thrown', async (_kind, play, fn, line) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  impact.mockReturnValueOnce(Promise.reject(new Error('no engine')));
-  expect(() => haptics.impact('medium')).not.toThrow();
+  fn.mockReturnValueOnce(Promise.reject(new Error('no engine')));
+  expect(play).not.toThrow();
   await new Promise((resolve) => setImmediate(resolve));
-  expect(log).toHaveBeenCalledWith('haptic impact failed: no engine');
+  expect(log).toHaveBeenCalledWith(line);
   log.mockRestore();
 });

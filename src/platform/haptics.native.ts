@@ -5,6 +5,7 @@ import {
   ImpactFeedbackStyle,
   impactAsync,
   performAndroidHapticsAsync,
+  selectionAsync,
 } from 'expo-haptics';
 import { Platform } from 'react-native';
 
@@ -26,6 +27,11 @@ export const haptics = {
   impact(strength) {
     impactAsync(STYLES[strength]).catch((e: unknown) =>
       console.log(`haptic impact failed: ${e instanceof Error ? e.message : describeError(e)}`),
+    );
+  },
+  selection() {
+    selectionAsync().catch((e: unknown) =>
+      console.log(`selection click failed: ${e instanceof Error ? e.message : describeError(e)}`),
     );
   },
 } satisfies HapticsPort;

@@ -5,4 +5,5 @@ import type { HapticsPort } from './haptics_types';
 export const haptics: HapticsPort = {
   async vibrate() {},
   impact() {},
+  selection() {},
 };

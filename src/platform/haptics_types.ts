@@ -1,5 +1,6 @@
 // Contract of the haptics port: short taps of the device's haptic engine, where it has one: the
-// vibration of a long press, and the impacts of the card views' choices. Devices play them
+// vibration of a long press, the impacts of the card views' choices, and the selection click of a
+// copied link. Devices play them
 // through expo-haptics; the browser build and Node have no engine.
 
 /** How strong an impact feels. */
@@ -10,4 +11,6 @@ export interface HapticsPort {
   vibrate(): Promise<void>;
   /** Plays one impact; returns at once and never throws (a failing engine is logged). */
   impact(strength: HapticImpact): void;
+  /** Plays the light click of a selection; returns at once and never throws. */
+  selection(): void;
 }

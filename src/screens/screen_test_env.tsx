@@ -1,7 +1,7 @@
 // The screens' view tests run the app's real stores against real boxes in a temporary folder and
 // the stand-in service over HTTP. The views project resolves the device adapters, whose native
 // modules are missing here, so the Node adapters of the same ports take their place (files, the
-// credential store, connectivity, the web view), and axios uses its Node build (the test runner's
+// credential store, connectivity, the web view, the clipboard), and axios uses its Node build (the test runner's
 // `fetch` is the device one).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
@@ -39,6 +39,7 @@ jest.mock('#/platform/connectivity_port', () =>
   jest.requireActual('#/platform/connectivity_port.ts'),
 );
 jest.mock('#/platform/web_view', () => jest.requireActual('#/platform/web_view.tsx'));
+jest.mock('#/platform/clipboard', () => jest.requireActual('#/platform/clipboard.ts'));
 // Android's back key, which the device sends as an event; iOS has none, so the tests run the
 // Android handler list.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -162,18 +163,56 @@ export function front(testID: string) {
   return all[all.length - 1];
 }
 
-/** Every message the presenter showed, in order, as it showed them. */
-export function shownMessages(presenter: SnackBarPresenter | ToastPresenter): string[] {
-  const seen: string[] = [];
+type Shown<T extends SnackBarPresenter | ToastPresenter> = NonNullable<T['current']>;
+
+/** What `pick` takes of every item the presenter shows from now on, in order, as it shows them. */
+function collectShown<T extends SnackBarPresenter | ToastPresenter, R>(
+  presenter: T,
+  pick: (item: Shown<T>) => R,
+): R[] {
+  const seen: R[] = [];
   let last: number | null = null;
   autorun(() => {
-    const current = presenter.current;
+    const current = presenter.current as Shown<T> | null;
     if (current !== null && current.id !== last) {
       last = current.id;
-      seen.push(current.message);
+      seen.push(pick(current));
     }
   });
   return seen;
+}
+
+/** Every item the presenter showed, in order, as it showed them. */
+export function shownItems<T extends SnackBarPresenter | ToastPresenter>(presenter: T): Shown<T>[] {
+  return collectShown(presenter, (item) => item);
+}
+
+/** Every message the presenter showed, in order, as it showed them. */
+export function shownMessages(presenter: SnackBarPresenter | ToastPresenter): string[] {
+  return collectShown(presenter, (item) => item.message);
+}
+
+/** Presses a control and waits for its tap (the kit's tiles run a tap after their pressed look). */
+export async function tap(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+}
+
+/**
+ * Waits for what `check` expects, letting the views' own timers (dialogs, sheets) run inside
+ * `act`, so that what they start is drawn.
+ */
+export async function eventually(check: () => void, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
 }
 
 /** Types into the field of the page in front. */

@@ -12,18 +12,20 @@ export interface ResourcesGridProps {
   preferences: PreferencesStore;
   frame: CollectionFrame;
   onTap: (cardset: Cardset) => void;
+  /** The course page's quick actions; the library's card-set tiles have none. */
+  onLongPress?: (cardset: Cardset) => void;
   keyPrefix?: string;
 }
 
 /**
  * Card sets in the sort order, as grid cards or rows as the preferences say, for the page's
- * list. Their tiles have no long-press action.
+ * list. Their tiles have a long-press action only when one is given.
  */
 export class ResourcesGrid implements KtListSliver {
   constructor(private readonly props: ResourcesGridProps) {}
 
   rows(): KtListRow[] {
-    const { cardsets, preferences, frame, onTap } = this.props;
+    const { cardsets, preferences, frame, onTap, onLongPress } = this.props;
     const isGrid = preferences.preferGridView;
     return collectionRows({
       keyPrefix: this.props.keyPrefix ?? 'cardsets',
@@ -33,7 +35,13 @@ export class ResourcesGrid implements KtListSliver {
       frame,
       listGap: 0,
       renderTile: (cardset, box) => (
-        <ItemTile cardset={cardset} isGrid={isGrid} tileHeight={box?.height} onTap={onTap} />
+        <ItemTile
+          cardset={cardset}
+          isGrid={isGrid}
+          tileHeight={box?.height}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
       ),
     });
   }

@@ -216,7 +216,7 @@ describe('a course made offline with card sets inside, then synced', () => {
 });
 
 describe('course changes sent at once', () => {
-  test('setPublic sends the service id and takes the reply; ACTIVATE_LINK only when public', async () => {
+  test('setPublic and setPublicPermission send the service id and take the reply; ACTIVATE_LINK only when public', async () => {
     const { course } = await syncedCourse();
     const serverId = new SyncDb().resolveId(course.id!);
     expect(serverId).not.toBe(course.id);
@@ -227,6 +227,8 @@ describe('course changes sent at once', () => {
     expect(course.updateState).toBe(UpdateState.initial);
     expect(env.sentEvents).toContain('ACTIVATE_LINK');
     expect(new CoursesRepository().loadCourseById(course.id!)?.isPublic).toBe(true);
+    expect(await course.setPublicPermission(true)).toBe(true);
+    expect(new CoursesRepository().loadCourseById(course.id!)?.publicPermission).toBe(true);
   });
 
   test('a reply without the key keeps the old value, sends no event and confirms nothing', async () => {
@@ -242,7 +244,7 @@ describe('course changes sent at once', () => {
     env.sentEvents.length = 0;
     replyWithoutKey(2);
     expect(await course.setPublic(true)).toBe(false);
-    await course.setPublicPermission(true);
+    expect(await course.setPublicPermission(true)).toBe(false);
     expect(course.isPublic).toBe(false);
     expect(course.publicPermission).toBe(false);
     expect(env.sentEvents).toEqual([]);
@@ -262,6 +264,8 @@ describe('course changes sent at once', () => {
     expect(await course.setPublic(true)).toBe(false);
     expect(course.updateState).toBe(UpdateState.error);
     expect(course.isPublic).toBe(false);
+    expect(await course.setPublicPermission(true)).toBe(false);
+    expect(course.publicPermission).toBe(false);
   });
 
   test('addUsers replaces the member lists with the reply and stores the course', async () => {

@@ -10,6 +10,7 @@ import type { Cardset } from '#/models/cardset';
 import type { Course } from '#/models/course';
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
+import { NavCallbacks } from '#/util/nav_callbacks';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
@@ -26,12 +27,14 @@ import { ResourcesGrid } from '#/widgets/resources_grid';
 import { useAppStore } from '../app_store_context';
 import { AddCardsetPage } from './add_cardset_screen';
 import { CardsetPage } from './cardset_screen';
+import { CourseSettingsPage } from './course_settings_screen';
 import {
   LibraryPageFrame,
   mayEditCourse,
   useCollectionFrame,
   useFailureReport,
 } from './library_page_parts';
+import { showCardsetQuickActions } from './library_quick_actions';
 
 /**
  * The first load, once for each store the page is shown with: a course without card sets is
@@ -95,6 +98,7 @@ function courseRows(
   course: Course,
   frame: CollectionFrame,
   onTap: (cardset: Cardset) => void,
+  onLongPress: (cardset: Cardset) => void,
 ): KtListRow[] {
   const { coursesStore, preferencesStore } = store;
   const grid = (ids: readonly (string | null)[], keyPrefix: string) =>
@@ -103,6 +107,7 @@ function courseRows(
       preferences: preferencesStore,
       frame,
       onTap,
+      onLongPress,
       keyPrefix,
     }).rows();
   const rows: KtListRow[] = [paddedRow('top', { top: 16 }, () => null)];
@@ -167,6 +172,43 @@ export const CourseScreen = observer(function CourseScreen({
     [navigation, courseId],
   );
 
+  const { authStore } = store;
+  // Archived (or left) for this user only; the course page then closes.
+  const handleArchive = useCallback(() => {
+    if (courseId === null) return;
+    authStore.updateResourcePreference(courseId).then(
+      () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      (e: unknown) => {
+        console.log(`course not archived: ${describeError(e)}`);
+        report();
+      },
+    );
+  }, [authStore, courseId, navigation, report]);
+  const handleCourseSettingsBtnPressed = useCallback(
+    () =>
+      NavUtils.showModal(navigation, CourseSettingsPage, {
+        courseId,
+        onArchive: NavCallbacks.register(handleArchive),
+      }),
+    [navigation, courseId, handleArchive],
+  );
+  const handleCardsetLongPressed = useCallback(
+    (cardset: Cardset) => {
+      const shown = courseId === null ? null : coursesStore.findCourseById(courseId);
+      showCardsetQuickActions(navigation, cardset, shown, () => {
+        try {
+          coursesStore.deleteCardset(cardset, shown);
+        } catch (e) {
+          console.log(`card set not deleted: ${describeError(e)}`);
+          report();
+        }
+      });
+    },
+    [navigation, coursesStore, courseId, report],
+  );
+
   if (course === null) {
     return (
       <View testID="course-page-missing" style={[styles.page, { backgroundColor: background }]} />
@@ -198,8 +240,8 @@ export const CourseScreen = observer(function CourseScreen({
         title={title}
         onPullToRefresh={handleReload}
         leading={<KtBarItem testID="course-back" icon={KtIcons.back} popOnPress />}
-        actions={
-          editable
+        actions={[
+          ...(editable
             ? [
                 <KtBarItem
                   key="add"
@@ -208,10 +250,20 @@ export const CourseScreen = observer(function CourseScreen({
                   onPressed={handleAddCardsetBtnPressed}
                 />,
               ]
-            : []
-        }
+            : []),
+          <KtBarItem
+            key="settings"
+            testID="course-settings-button"
+            icon={KtIcons.configure}
+            onPressed={handleCourseSettingsBtnPressed}
+          />,
+        ]}
         slivers={slivers}
-        rows={empty ? [] : courseRows(store, course, frame, handleSelectCardset)}
+        rows={
+          empty
+            ? []
+            : courseRows(store, course, frame, handleSelectCardset, handleCardsetLongPressed)
+        }
       />
     </LibraryPageFrame>
   );

@@ -90,7 +90,7 @@ export function LibraryPageFrame({
       edges={['left', 'right']}
       style={[styles.page, { backgroundColor: background }]}
     >
-      <View style={styles.page} onLayout={onLayout}>
+      <View testID={`${testID}-space`} style={styles.page} onLayout={onLayout}>
         {children}
       </View>
     </SafeAreaView>

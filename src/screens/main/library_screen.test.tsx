@@ -1,5 +1,5 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { shows, withScreenEnvironment } from '../screen_test_env';
+import { eventually, shows, tap, withScreenEnvironment } from '../screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
@@ -44,29 +44,6 @@ function tileTitles(kind: 'course' | 'cardset'): string[] {
   return screen
     .queryAllByTestId(new RegExp(`^${kind}-tile-.*-title$`))
     .map((node) => String(node.props.children));
-}
-
-/** Presses a control and waits for its tap (the kit's tiles run a tap after their pressed look). */
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-}
-
-/**
- * Waits for what `check` expects, letting the views' own timers (dialogs, sheets) run inside
- * `act`, so that what they start is drawn.
- */
-async function eventually(check: () => void, timeout = 5000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
 }
 
 async function typeTitle(testID: string, text: string) {

@@ -8,7 +8,6 @@ import { useS } from '#/generated/l10n';
 import type { AppStore } from '#/models/app_store';
 import type { Cardset } from '#/models/cardset';
 import type { Course } from '#/models/course';
-import { haptics } from '#/platform/haptics';
 import { KtIcons } from '#/theme/kt_icons';
 import { NavCallbacks } from '#/util/nav_callbacks';
 import { NavUtils } from '#/util/nav_utils';
@@ -22,8 +21,8 @@ import { SliverEmptyState } from '#/widgets/empty_state';
 import { KtBarItem } from '#/widgets/kt_bar_item';
 import type { KtListRow } from '#/widgets/kt_layout/kt_list_rows';
 import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
-import { QuickRenameAndArchivePage } from '#/widgets/quick_rename_and_archive_library';
 import { ResourcesGrid } from '#/widgets/resources_grid';
+import { ktShowSearch } from '#/widgets/search/kt_show_search';
 
 import { useAppStore } from '../app_store_context';
 import { AddCardsetPage } from './add_cardset_screen';
@@ -36,7 +35,12 @@ import {
   useCollectionFrame,
   useFailureReport,
 } from './library_page_parts';
+import { showCardsetQuickActions, showCourseQuickActions } from './library_quick_actions';
+import { LibrarySearch } from './library_search';
 import { libraryBody, showsSortHeader } from './library_states';
+
+/** The search field: filled, with rounded corners and no line around it. */
+const SEARCH_FIELD = { borderRadius: 8, borderWidth: 0 };
 
 /** Runs the page's first loads once for each store it is shown with. */
 function useFirstLoad(store: AppStore) {
@@ -113,14 +117,59 @@ export const LibraryScreen = observer(function LibraryScreen() {
     [authStore, report],
   );
   const handleCourseLongPressed = useCallback(
-    (course: Course) => {
-      haptics.vibrate().catch((e: unknown) => console.log(`no vibration: ${describeError(e)}`));
-      NavUtils.showBottomSheet(navigation, QuickRenameAndArchivePage, {
-        onArchive: NavCallbacks.register(() => handleArchiveCourse(course)),
-      });
-    },
+    (course: Course) =>
+      showCourseQuickActions(navigation, course, () => handleArchiveCourse(course)),
     [navigation, handleArchiveCourse],
   );
+
+  // The search on screen, which a deletion from its quick actions closes.
+  const search = useRef<LibrarySearch | null>(null);
+  const courseOf = useCallback(
+    (cardset: Cardset) =>
+      cardset.course !== null ? coursesStore.getCourseById(cardset.course) : null,
+    [coursesStore],
+  );
+  const handleDeleteCardset = useCallback(
+    (cardset: Cardset) => {
+      try {
+        // Looked up again: the library may have been loaded anew meanwhile.
+        coursesStore.deleteCardset(cardset, courseOf(cardset));
+      } catch (e) {
+        console.log(`card set not deleted: ${describeError(e)}`);
+        report();
+      }
+      search.current?.close();
+    },
+    [coursesStore, courseOf, report],
+  );
+  const handleOnLongPressCardset = useCallback(
+    (cardset: Cardset) =>
+      showCardsetQuickActions(navigation, cardset, courseOf(cardset), () =>
+        handleDeleteCardset(cardset),
+      ),
+    [navigation, courseOf, handleDeleteCardset],
+  );
+
+  const handleSearchBtnPressed = useCallback(() => {
+    // The searches of this session show in the next one.
+    try {
+      store.searchHistoryStore.getSearchHistorys();
+    } catch (e) {
+      console.log(`search history not read: ${describeError(e)}`);
+    }
+    const delegate = new LibrarySearch(
+      store.searchHistoryStore,
+      coursesStore,
+      SEARCH_FIELD,
+      handleCourseLongPressed,
+      handleOnLongPressCardset,
+      store,
+    );
+    search.current = delegate;
+    void ktShowSearch(navigation, delegate).then(() => {
+      if (search.current === delegate) search.current = null;
+    });
+  }, [store, coursesStore, navigation, handleCourseLongPressed, handleOnLongPressCardset]);
 
   const isGrid = preferencesStore.preferGridView;
   const { frame, onLayout } = useCollectionFrame(isGrid);
@@ -212,6 +261,12 @@ export const LibraryScreen = observer(function LibraryScreen() {
             testID="library-add"
             icon={KtIcons.add}
             onPressed={handleAddBtnPressed}
+          />,
+          <KtBarItem
+            key="search"
+            testID="library-search"
+            icon={KtIcons.search}
+            onPressed={handleSearchBtnPressed}
           />,
         ]}
         slivers={slivers}

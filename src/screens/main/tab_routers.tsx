@@ -2,7 +2,7 @@ import { KtStack } from '#/util/kt_stack';
 
 import { LibraryPage } from './library_screen';
 import { SettingsPage } from './settings_screen';
-import { StatsHomePage } from './tab_placeholder_screen';
+import { StatsPage } from './stats_screen';
 
 /**
  * The library tab's navigator: the library, and the course and card-set pages opened from it.
@@ -12,9 +12,9 @@ export function LibraryRouter() {
   return <KtStack initialPage={LibraryPage} />;
 }
 
-/** The statistics tab's navigator. */
+/** The statistics tab's navigator: the statistics page. */
 export function StatsRouter() {
-  return <KtStack initialPage={StatsHomePage} />;
+  return <KtStack initialPage={StatsPage} />;
 }
 
 /** The settings tab's navigator. */

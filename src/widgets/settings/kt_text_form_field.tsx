@@ -73,6 +73,8 @@ export function autofillProps(hints: readonly string[] | undefined): Autofill {
 
 export interface KtTextFormFieldProps {
   hintText?: string;
+  /** The text the field starts with; empty by default. */
+  initialValue?: string;
   /** The error text for a text, or null/undefined when it is fine. Runs when the form validates. */
   validator?: (text: string) => string | null | undefined;
   obscureText?: boolean;
@@ -93,6 +95,7 @@ const ERROR_RADIUS = 4;
  */
 export function KtTextFormField({
   hintText,
+  initialValue = '',
   validator,
   obscureText = false,
   onSaved,
@@ -108,7 +111,7 @@ export function KtTextFormField({
   const label = useResolvedColor(KtColors.label);
   const form = useKtFormState();
 
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialValue);
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   // What the form reads when it validates or saves: the latest text and callbacks.
