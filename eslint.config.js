@@ -33,6 +33,16 @@ module.exports = defineConfig([
   },
   prettier,
   {
-    ignores: ['node_modules/*', 'dist/*', 'test-output/*', '.expo/*', 'android/*', 'ios/*', 'bench/.deps/*'],
+    // The card editor's page as built (minified) from folio_editor/.
+    ignores: [
+      'node_modules/*',
+      'dist/*',
+      'test-output/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'bench/.deps/*',
+      'assets/folio/build/*',
+    ],
   },
 ]);

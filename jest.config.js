@@ -29,12 +29,16 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
-      // expo-video's native module cannot even load here, and sound and speech cannot run: views
-      // get those ports' Node adapters (the audio and speech ones are stand-ins tests drive).
+      // Native modules that cannot even load here, or cannot run: views get those ports' Node
+      // adapters (the audio and speech ones are stand-ins tests drive; the editor's web view,
+      // the image picker and haptics are native too).
       moduleNameMapper: {
         '^#/platform/stream_video$': '<rootDir>/src/platform/stream_video.tsx',
         '^#/platform/audio_port$': '<rootDir>/src/platform/audio_port.ts',
         '^#/platform/speech_port$': '<rootDir>/src/platform/speech_port.ts',
+        '^#/platform/editor_web_view$': '<rootDir>/src/platform/editor_web_view.tsx',
+        '^#/platform/image_picker$': '<rootDir>/src/platform/image_picker.ts',
+        '^#/platform/haptics$': '<rootDir>/src/platform/haptics.ts',
         ...moduleNameMapper,
       },
       resolver: 'react-native-worklets/jest/resolver.js',

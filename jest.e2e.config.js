@@ -5,6 +5,8 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   moduleNameMapper: { '^#/(.*)$': '<rootDir>/src/$1' },
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  // Tests that build card documents use the records, which take uuid (ESM only).
+  transformIgnorePatterns: ['/node_modules/(?!(uuid|expo/virtual)/)'],
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   testTimeout: 60000,

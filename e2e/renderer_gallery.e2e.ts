@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  afterFrames,
   baseUrl,
   describeBrowser,
   launchBrowser,
@@ -231,7 +232,10 @@ describeBrowser('the card renderer in the browser', () => {
     );
     await byAddress.dblclick();
     await backdrop.waitFor();
-    // The back key (Escape in the browser) closes the page as well.
+    // The back key (Escape in the browser) closes the page as well, once the page has come in
+    // and drawn (the browser's modal listens for the key from its first drawn frame on).
+    await until(colour, (c) => c === 'rgb(0, 0, 0)');
+    await afterFrames(page, 2);
     await page.keyboard.press('Escape');
     await backdrop.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);

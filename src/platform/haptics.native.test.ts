@@ -40,13 +40,13 @@ const selection = selectionAsync as jest.MockedFunction<typeof selectionAsync>;
 
 test('a copied link plays the selection click', () => {
   selection.mockClear();
-  haptics.selection();
+  haptics.selectionClick();
   expect(selection).toHaveBeenCalledTimes(1);
 });
 
 test.each([
   ['impact', () => haptics.impact('medium'), impact, 'haptic impact failed: no engine'],
-  ['selection', () => haptics.selection(), selection, 'selection click failed: no engine'],
+  ['selection', () => haptics.selectionClick(), selection, 'selection click failed: no engine'],
 ] as const)('an engine that fails a %s is logged, not thrown', async (_kind, play, fn, line) => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   fn.mockReturnValueOnce(Promise.reject(new Error('no engine')));

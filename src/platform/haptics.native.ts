@@ -1,5 +1,6 @@
 // Device adapter of the haptics port: expo-haptics. Android's long-press feedback needs no
 // vibration permission; iOS has no plain vibration in the API, the heavy impact comes closest.
+// A device without a haptic engine answers with an error.
 import {
   AndroidHaptics,
   ImpactFeedbackStyle,
@@ -29,7 +30,7 @@ export const haptics = {
       console.log(`haptic impact failed: ${e instanceof Error ? e.message : describeError(e)}`),
     );
   },
-  selection() {
+  selectionClick() {
     selectionAsync().catch((e: unknown) =>
       console.log(`selection click failed: ${e instanceof Error ? e.message : describeError(e)}`),
     );

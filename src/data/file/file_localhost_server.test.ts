@@ -58,7 +58,7 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
   test.each([
     ['/assets/folio/build/', 'text/html', /Karto editor/],
     ['/assets/folio/build/index.html', 'text/html', /Karto editor/],
-    ['/assets/folio/build/main.js', 'text/javascript', /dataset\.ready/],
+    ['/assets/folio/build/main.js', 'text/javascript', /flutterInAppWebViewPlatformReady/],
   ])('%s serves the editor asset as %s', async (target, type, body) => {
     const reply = await fetchRaw(port, target);
     expect(reply.status).toBe(200);

@@ -13,13 +13,12 @@ import type {
 import { describeError } from '#/util/error_text';
 
 import { contentTypeOf } from './content_type';
+import { EDITOR_ASSETS, editorPageAddress, LOOPBACK_HOST } from './editor_page';
 import { FileManager } from './file_manager';
 import { serveFile } from './static_file';
 
-/** The editor's built-in files; no other asset is served. */
-export const EDITOR_ASSETS = 'assets/folio/build/';
 const LOCAL_FILES = 'localfiles';
-const HOST = '127.0.0.1';
+const HOST = LOOPBACK_HOST;
 
 function empty(status: number, headers: Record<string, string> = {}): LoopbackReply {
   return { status, headers: { 'content-length': '0', ...headers }, body: null };
@@ -75,7 +74,7 @@ export class FileLocalhostServer {
 
   /** The address of the editor page. */
   get editorUrl(): string {
-    return `http://${HOST}:${this.port}/${EDITOR_ASSETS}`;
+    return editorPageAddress(this.port);
   }
 
   get isRunning(): boolean {

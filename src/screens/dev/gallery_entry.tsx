@@ -1,4 +1,5 @@
 import type { AnyColor } from '#/theme/dynamic_color';
+import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { KtText } from '#/widgets/kt_text';
 import { KtListTile } from '#/widgets/list/kt_list_tile';
@@ -27,6 +28,18 @@ export function GalleryEntry({
         />
       }
       onTap={onTap}
+    />
+  );
+}
+
+/** The title of a section of a gallery page. */
+export function GalleryTitle({ text }: { text: string }) {
+  return (
+    <KtText
+      data={text}
+      iosStyle={KtCupertinoTextStyles.headline}
+      materialStyle={KtMaterialTextStyles.subtitle1}
+      color={KtColors.secondaryLabel}
     />
   );
 }

@@ -15,6 +15,7 @@ import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { KtText } from '#/widgets/kt_text';
 
 import { AppStoreProvider } from '../app_store_context';
+import { EditorGalleryEntries } from './editor_gallery';
 import { FormsGalleryEntries } from './forms_gallery';
 import { CardsGalleryEntry } from './cards_gallery';
 import { RendererGalleryEntry } from './renderer_gallery';
@@ -139,6 +140,7 @@ function NavGalleryHome() {
       <CardsGalleryEntry />
       <StatsGalleryEntry />
       <LearningGalleryEntry />
+      <EditorGalleryEntries />
     </ScrollView>
   );
 }

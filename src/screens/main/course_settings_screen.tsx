@@ -104,7 +104,7 @@ export const CourseSettingsScreen = observer(function CourseSettingsScreen({
       report();
       return;
     }
-    haptics.selection();
+    haptics.selectionClick();
     toasts.show(linkCopiedToast(s.courseSettingsScreen_linkCopied));
   }, [course, courseId, navigation, report, toasts, s]);
 

@@ -8,7 +8,7 @@ import { boxStore } from '#/data/db/box_store';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { connectivityControl } from '#/platform/connectivity_port';
 import { credentialStore } from '#/platform/credential_store';
-import { vibrations } from '#/platform/haptics';
+import { hapticsGiven } from '#/platform/haptics';
 
 import { at, seedCardset, seedCourse } from './library_fixtures';
 
@@ -289,9 +289,9 @@ describe('the library page', () => {
     seedCourse(env.service.store, { ownerId: me.id, title: 'Chemistry' });
     await openLibrary();
     await waitFor(() => expect(tileTitles('course')).toEqual(['Biology', 'Chemistry']));
-    const before = vibrations.count;
+    const before = hapticsGiven.filter((k) => k === 'vibrate').length;
     fireEvent(screen.getByTestId(`course-tile-${course.id}`), 'longPress');
-    expect(vibrations.count).toBe(before + 1);
+    expect(hapticsGiven.filter((k) => k === 'vibrate').length).toBe(before + 1);
     await shows('quick-actions');
     await tap('quick-actions-archive');
     expect(screen.getByText('You can restore the course only by using the webapp.')).toBeTruthy();

@@ -115,4 +115,19 @@ describe('Latex', () => {
       expect.arrayContaining([expect.objectContaining({ paddingVertical: 0 })]),
     );
   });
+
+  // The card editor previews formulas with the same packages; a formula it accepts must draw.
+  test.each([
+    ['ams', '\\begin{pmatrix} a & b \\\\ c & d \\end{pmatrix}'],
+    ['boldsymbol', '\\boldsymbol{\\alpha}'],
+    ['cancel', '\\cancel{x}'],
+    ['color', '\\color{red}{x}'],
+    ['braket', '\\braket{a|b}'],
+    ['cases', '\\begin{numcases}{f(x)=} 1 & x > 0 \\\\ 0 & x \\le 0 \\end{numcases}'],
+    ['mhchem', '\\ce{2H2 + O2 -> 2H2O}'],
+  ])('a formula of the %s package typesets', async (_, tex) => {
+    const svg = await typesetTex(tex);
+    expect(svg.widthEm).toBeGreaterThan(0);
+    expect(svg.xml).toContain('<svg');
+  });
 });

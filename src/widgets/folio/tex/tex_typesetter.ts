@@ -16,9 +16,11 @@ import '@mathjax/src/cjs/input/tex/cancel/CancelConfiguration.js';
 import '@mathjax/src/cjs/input/tex/color/ColorConfiguration.js';
 import '@mathjax/src/cjs/input/tex/braket/BraketConfiguration.js';
 import '@mathjax/src/cjs/input/tex/cases/CasesConfiguration.js';
+import '@mathjax/src/cjs/input/tex/mhchem/MhchemConfiguration.js';
 
 import { TEX_FONT_PARTS } from './tex_font_parts';
 import { setTexFont } from './tex_font_shim';
+import { TEX_PACKAGES } from './tex_packages';
 
 /** A typeset formula: SVG markup drawn in `currentColor`, and its natural size in em. */
 export interface TexSvg {
@@ -38,8 +40,6 @@ export class TexError extends Error {
     this.name = 'TexError';
   }
 }
-
-const PACKAGES = ['base', 'ams', 'newcommand', 'boldsymbol', 'cancel', 'color', 'braket', 'cases'];
 
 const MATHJAX_PREFIX = '@mathjax/mathjax-newcm-font/js/svg/dynamic/';
 
@@ -67,7 +67,7 @@ RegisterHTMLHandler(adaptor);
 
 const document = mathjax.document('', {
   InputJax: new TeX({
-    packages: PACKAGES,
+    packages: TEX_PACKAGES,
     // A refused source is the caller's to show; MathJax would otherwise draw its message.
     formatError: (_jax: unknown, error: Error) => {
       throw error;
