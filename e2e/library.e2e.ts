@@ -193,7 +193,7 @@ describeBrowser('the library', () => {
     const tab = await byId(page, 'tab-library').boundingBox();
     await byId(page, 'course-page').getByText('Forces', { exact: true }).click();
     await settled(page, 'cardset-page');
-    await byId(page, 'cardset-page').getByText('0 cards').waitFor();
+    await byId(page, 'cardset-page').getByText('Keine Karten').waitFor();
     const covered = await page.evaluate(
       ({ x, y }) =>
         document.elementFromPoint(x, y)?.closest('[data-testid="cardset-page"]') !== null,

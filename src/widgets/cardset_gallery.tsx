@@ -1,7 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { Card } from '#/models/card';
 import type { Cardset } from '#/models/cardset';
@@ -61,7 +67,10 @@ export const CardsetGallery = observer(function CardsetGallery({
   canEdit: boolean;
 }) {
   const navigation = useNavigation();
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  // The window's width until the gallery's own place is measured.
+  const [measured, setWidth] = useState<number | null>(null);
+  const width = measured ?? window.width;
   const cards = cardset.cardList;
   const { columns, tileWidth } = galleryColumns(width);
   const cardsetId = cardset.id;

@@ -233,7 +233,10 @@ function Editor({ cardset, card, isNew }: { cardset: Cardset; card: Card; isNew:
 
   if (showTypeSelection) {
     return (
-      <CardTypeSelection onSelect={(type) => void handleTypeSelection(type)} onClose={handleClose} />
+      <CardTypeSelection
+        onSelect={(type) => void handleTypeSelection(type)}
+        onClose={handleClose}
+      />
     );
   }
 

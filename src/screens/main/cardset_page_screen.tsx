@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -173,7 +174,9 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
     console.log(index);
     return index;
   });
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const window = useWindowDimensions();
+  // The window's size until the pages' own place is measured.
+  const [size, setSize] = useState(() => ({ width: window.width, height: window.height - 120 }));
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const current = useRef(initialIndex);
   const list = useRef<FlatList<Card>>(null);
@@ -300,7 +303,7 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
             <KtText testID="card-browser-empty" data="no more cards" />
           </View>
         ) : (
-          <View style={styles.fill} onLayout={onLayout}>
+          <View testID="card-browser-body" style={styles.fill} onLayout={onLayout}>
             {size.width > 0 ? (
               <FlatList
                 ref={list}

@@ -221,22 +221,21 @@ export const CardSetScreen = observer(function CardSetScreen({
       : []),
     <KtBarItem
       key="settings"
-      testID="cardset-settings"
+      testID="cardset-open-settings"
       icon={KtIcons.configure}
       accessibilityLabel={s.learnmodeSettings_title}
       color={settingsReady ? KtColors.label : KtColors.tertiaryLabel}
       onPressed={settingsReady ? handleOpenSettings : () => undefined}
     />,
   ];
-  const overview = (
-    <LearningOverview cardset={cardset} canEdit={canEdit} appStore={appStore} />
-  );
+  const overview = <LearningOverview cardset={cardset} canEdit={canEdit} appStore={appStore} />;
   const gallery = <CardsetGallery cardset={cardset} canEdit={canEdit} />;
 
   if (!isTablet(window)) {
     return (
       <LibraryPageFrame testID="cardset-page">
         <KtSegmentedLayout
+          testID="cardset"
           title={title}
           actions={actions}
           body={overlay ? <Overlay cardset={cardset} opening={opening} /> : undefined}
