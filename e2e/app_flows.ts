@@ -107,3 +107,32 @@ export async function injectFault(fault: Record<string, unknown>): Promise<void>
   });
   if (!reply.ok) throw new Error(`fault not set: ${reply.status}`);
 }
+
+/** The stand-in's API address. */
+export function serviceApi(): string {
+  return `${process.env.E2E_SERVICE_URL}/api`;
+}
+
+/** A user made on the stand-in directly, as another device would have signed up. */
+export async function registerUser(
+  email: string,
+  firstName = 'Ada',
+  lastName = 'Lovelace',
+): Promise<void> {
+  const reply = await fetch(`${serviceApi()}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD, firstName, lastName }),
+  });
+  if (!reply.ok) throw new Error(`user not registered: ${reply.status}`);
+}
+
+/** A sign-in token of the user, for looking at what the stand-in holds. */
+export async function serviceToken(email: string): Promise<string> {
+  const reply = await fetch(`${serviceApi()}/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}

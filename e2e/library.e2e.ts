@@ -7,6 +7,8 @@ import {
   logIn as sendLogIn,
   openApp as open,
   PASSWORD,
+  registerUser,
+  serviceToken,
   shown,
   signUp as sendSignUp,
   suiteBrowser,
@@ -86,15 +88,6 @@ async function chooseSort(page: Page, pageId: string, label: string) {
   await settled(page, 'modal-select-modal');
   await byId(page, 'modal-select-modal').getByText(label, { exact: true }).click();
   await byId(page, 'modal-select-modal').waitFor({ state: 'detached' });
-}
-
-async function serviceToken(email: string): Promise<string> {
-  const reply = await fetch(`${api()}/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  return ((await reply.json()) as { token: string }).token;
 }
 
 interface ServiceLibrary {
@@ -225,16 +218,7 @@ describeBrowser('the library', () => {
     const courseId = library.courses[0].id;
 
     const studentEmail = freshEmail('library');
-    await fetch(`${api()}/auth/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: studentEmail,
-        password: PASSWORD,
-        firstName: 'Grace',
-        lastName: 'Hopper',
-      }),
-    });
+    await registerUser(studentEmail, 'Grace', 'Hopper');
     const invited = await fetch(`${api()}/courses/${courseId}/users`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: ownerToken },

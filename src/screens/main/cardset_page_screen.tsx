@@ -16,10 +16,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Card } from '#/models/card';
 import type { Cardset } from '#/models/cardset';
-import { argb } from '#/theme/color';
+import { withOpacity } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
-import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { describeError } from '#/util/error_text';
 import { NavUtils } from '#/util/nav_utils';
@@ -142,6 +142,8 @@ const Counter = observer(function Counter({
       <KtText
         testID="card-browser-counter"
         data={`${current + 1} / ${cardset.cardList.length}`}
+        iosStyle={KtCupertinoTextStyles.callout}
+        materialStyle={KtMaterialTextStyles.subtitle1}
         fontWeight="600"
         color={KtColors.secondaryLabel}
       />
@@ -274,7 +276,7 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
   }, []);
 
   const toolbarGradient = {
-    colors: [argb(0x00000000), KtColors.systemBackground],
+    colors: [withOpacity(background, 0), KtColors.systemBackground],
     begin: { x: 0, y: 0 },
     end: { x: 0, y: 1 },
   };
