@@ -190,6 +190,16 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
 
   useEffect(() => () => animation.current?.dispose(), []);
 
+  // A page hidden under the card editor may come back scrolled to its start (the browser build
+  // takes covered pages out of the layout): it goes back to the card it showed.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        list.current?.scrollToOffset({ offset: current.current * size.width, animated: false });
+      }),
+    [navigation, size.width],
+  );
+
   const showPage = useCallback((page: number) => {
     current.current = page;
     setCurrentPage(page);

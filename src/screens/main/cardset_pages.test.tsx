@@ -376,8 +376,14 @@ describe('the settings sheet', () => {
     await tap('kt-confirmation-continue');
     await eventually(() => expect(screen.queryByTestId('cardset-settings')).toBeNull());
     expect(progress.boxOne).toHaveLength(3);
-    // The learning settings stay as they were set.
+    // The learning settings stay as they were set, and reach the service with the reset.
     expect(progress.learningSpeed).toBe(chosen);
+    await queueDone();
+    const uploads = env.service.requests.filter(
+      (r) => r.method === 'PUT' && r.path.startsWith('/api/progresses/'),
+    );
+    expect(uploads.length).toBeGreaterThan(0);
+    expect(JSON.stringify(uploads.at(-1)!.body)).toContain(`"learningSpeed":${chosen}`);
   });
 
   test('renaming from the sheet returns to the sheet; deleting closes sheet and page', async () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useS } from '#/generated/l10n';
@@ -44,11 +44,24 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
   const cardset = appStore.coursesStore.findCardsetById(String(params.cardsetId ?? ''));
   const courseId = params.courseId ?? null;
   const progress = cardset?.progress ?? null;
+  // The settings live in the progress, which reaches the service only when it is uploaded: the
+  // changes made here are sent once the sheet closes, so the next open does not take them back.
+  const changed = useRef(false);
+  const change = useCallback((apply: () => void) => {
+    apply();
+    changed.current = true;
+  }, []);
+  useEffect(
+    () => () => {
+      if (changed.current) progress?.commitToServer();
+    },
+    [progress],
+  );
 
   const handleReset = useCallback(() => {
-    progress?.reset();
+    change(() => progress?.reset());
     navigation.goBack();
-  }, [navigation, progress]);
+  }, [change, navigation, progress]);
 
   const handleDelete = useCallback(() => {
     navigation.goBack();
@@ -82,13 +95,13 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
               testID="cardset-settings-qof"
               title={s.learnmodeSettings_qof}
               value={progress.frontIsQuestion ?? true}
-              onChanged={() => progress.toggleQuestionFront()}
+              onChanged={() => change(() => progress.toggleQuestionFront())}
             />
             <KtSettingsSwitchCell
               testID="cardset-settings-speed-learning"
               title={s.learnmodeSettings_speedlearning}
               value={progress.speedLearning ?? false}
-              onChanged={() => progress.toggleSpeedLearning()}
+              onChanged={() => change(() => progress.toggleSpeedLearning())}
             />
             <KtSettingsSectionDescription text={s.learnmodeSettings_speedlearningDescription} />
             <KtSettingsCell
@@ -107,7 +120,7 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
               title={s.learnmodeSettings_learningSpeed}
               description={s.learnmodeSettings_learningSpeedDescription}
               value={progress.learningSpeed ?? 10}
-              onChanged={(value) => progress.setLearningSpeed(Math.round(value))}
+              onChanged={(value) => change(() => progress.setLearningSpeed(Math.round(value)))}
             />
             <View style={styles.gap} />
             {canEdit ? (
