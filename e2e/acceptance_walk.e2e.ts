@@ -120,11 +120,13 @@ async function serviceHolds(
   email: string,
   ok: (view: NonNullable<ReturnType<typeof serviceView>>) => boolean,
 ) {
-  return until(
+  const view = await until(
     async () => serviceView(email),
-    (view) => view !== null && ok(view),
+    (v) => v !== null && ok(v),
     30000,
   );
+  if (view === null) throw new Error(`the service holds no ${email}`);
+  return view;
 }
 
 const FLASH = { question: 'What is a cell?', answer: 'The unit of life.' };

@@ -10,11 +10,17 @@ interface Pending {
 
 const pending: Pending[] = [];
 
+/** How often the permissions were asked for. */
+export const permissionRequests = { count: 0 };
+
 export const imagePicker = {
   pick(source) {
     return new Promise<string | null>((resolve, reject) =>
       pending.push({ source, resolve, reject }),
     );
+  },
+  async requestPermissions() {
+    permissionRequests.count += 1;
   },
 } satisfies ImagePicker;
 

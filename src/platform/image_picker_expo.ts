@@ -5,6 +5,7 @@ import {
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
+  requestMediaLibraryPermissionsAsync,
   type ImagePickerResult,
 } from 'expo-image-picker';
 import { Platform } from 'react-native';
@@ -25,5 +26,9 @@ export const imagePicker = {
       if (!permission.granted) throw new Error('the camera may not be used');
     }
     return picked(await launchCameraAsync({ ...options, cameraType: CameraType.back }));
+  },
+  async requestPermissions() {
+    if (Platform.OS === 'web') return;
+    await Promise.all([requestCameraPermissionsAsync(), requestMediaLibraryPermissionsAsync()]);
   },
 } satisfies ImagePicker;

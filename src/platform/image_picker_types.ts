@@ -16,4 +16,9 @@ export interface ImagePicker {
    * when the user cancelled. Rejects when the picker cannot open (a refused permission).
    */
   pick(source: ImageSource): Promise<string | null>;
+  /**
+   * Asks for the camera and the photo library (on Android also storage and the media library)
+   * at once, as the card editor does when it opens; the answer is not used.
+   */
+  requestPermissions(): Promise<void>;
 }

@@ -166,10 +166,15 @@ export const CourseScreen = observer(function CourseScreen({
       NavUtils.push(
         navigation,
         CardsetPage,
-        { cardsetId: cardset.id, courseId },
+        {
+          cardsetId: cardset.id,
+          courseId,
+          // A card set that could not be opened may be gone: the library is loaded again.
+          onClose: NavCallbacks.register(() => void handleReload()),
+        },
         { useRoot: true },
       ),
-    [navigation, courseId],
+    [navigation, courseId, handleReload],
   );
 
   const { authStore } = store;

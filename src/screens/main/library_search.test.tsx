@@ -230,7 +230,7 @@ describe('the library search', () => {
     await waitFor(() => expect(screen.queryByTestId('library-search-suggestions')).toBeNull());
     await tap(`cardset-tile-${cells.id}`);
     await shows('cardset-page');
-    expect(front('cardset-page')).toHaveTextContent('Cell biology', { exact: false });
+    expect(within(front('cardset-bar')).getByText('Cell biology')).toBeTruthy();
     await tap('cardset-back');
     await shows('kt-search-page');
     expect(screen.getByTestId('kt-search-field').props.value).toBe('cell');

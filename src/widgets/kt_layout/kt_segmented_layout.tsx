@@ -30,13 +30,21 @@ export interface KtSegmentedLayoutProps {
   title: string;
   /** Shown below the tab row in place of the pages (a loading or error view). */
   body?: ReactNode;
+  /** Names the header's parts (`<testID>-bar`, `<testID>-back`) for tests. */
+  testID?: string;
 }
 
 export const PAGE_ANIMATION_MS = 500;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
 /** A page with a fixed header, a tab row and one swipeable page per tab. */
-export function KtSegmentedLayout({ items, actions, title, body }: KtSegmentedLayoutProps) {
+export function KtSegmentedLayout({
+  items,
+  actions,
+  title,
+  body,
+  testID,
+}: KtSegmentedLayoutProps) {
   const [offset, setOffset] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   // Paging snaps a scroll to whole pages, which would cut the animated move short (the browser's
@@ -111,7 +119,14 @@ export function KtSegmentedLayout({ items, actions, title, body }: KtSegmentedLa
       shadowColor="transparent"
       ignoreLayoutPadding
       titlePaddingBottom={0}
-      leading={<KtBarItem testID="segmented-close" icon={KtIcons.back} popOnPress />}
+      testID={testID}
+      leading={
+        <KtBarItem
+          testID={testID === undefined ? 'segmented-close' : `${testID}-back`}
+          icon={KtIcons.back}
+          popOnPress
+        />
+      }
     >
       <View style={styles.fill}>
         <SegmentedMenu

@@ -1,0 +1,132 @@
+// Cards as a user writes them in the browser: the card editor's page in its iframe, the type
+// choice, the options editor, the gallery and the card browser, and the card set's settings.
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { front, gone, shown, still } from './app_flows';
+import { until } from './browser';
+
+/** The side's editor page, in its iframe. */
+export function sideFrame(page: Page, side: 'front' | 'back'): FrameLocator {
+  return page.frameLocator(`[data-testid="editor-${side}-side"] iframe`);
+}
+
+/** The editor shows once both sides have reported ready. */
+export async function editorReady(page: Page) {
+  await shown(page, 'editor-front-side');
+  await page.waitForFunction(
+    () => {
+      const loading = document.querySelector('[data-testid="editor-loading"]');
+      return loading !== null && getComputedStyle(loading).opacity === '0';
+    },
+    undefined,
+    { timeout: 20000 },
+  );
+}
+
+/** Types `text` at the end of the side's document. */
+export async function write(page: Page, side: 'front' | 'back', text: string) {
+  const editor = sideFrame(page, side).locator('.folio');
+  await editor.waitFor({ timeout: 20000 });
+  await editor.click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type(text);
+  await sideFrame(page, side).locator('.folio', { hasText: text }).waitFor();
+}
+
+/** A new user's first card editor starts with its one onboarding hint, which the user confirms. */
+export async function skipEditorHint(page: Page) {
+  await still(page, 'instructions-confirm');
+  await front(page, 'instructions-confirm').click();
+  await gone(page, 'instruction-hub');
+}
+
+export async function chooseType(
+  page: Page,
+  type: 'FLASH_CARD' | 'MC_CARD' | 'STORY_CARD',
+  { first = false } = {},
+) {
+  await front(page, 'cardset-add-card').click();
+  if (first) await skipEditorHint(page);
+  await still(page, 'card-type-selection');
+  await front(page, `card-type-${type}`).click();
+  await gone(page, 'card-type-selection');
+}
+
+export async function done(page: Page) {
+  await front(page, 'editor-done').click();
+  await front(page, 'cardset-editor').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+export async function addFlashCard(page: Page, question: string, answer: string) {
+  await chooseType(page, 'FLASH_CARD', { first: true });
+  await editorReady(page);
+  await write(page, 'front', question);
+  await front(page, 'switcher').click();
+  await write(page, 'back', answer);
+  await done(page);
+}
+
+export async function addMcCard(page: Page, question: string, options: string[]) {
+  await chooseType(page, 'MC_CARD');
+  await editorReady(page);
+  await write(page, 'front', question);
+  await front(page, 'switcher').click();
+  await shown(page, 'mc-option-0');
+  for (const [i, option] of options.entries()) {
+    if (i > 0) {
+      await front(page, 'mc-add-option').click();
+      await shown(page, `mc-option-${i}`);
+    }
+    await front(page, `mc-option-${i}-title`).fill(option);
+  }
+  await front(page, 'mc-option-0-toggle').click();
+  await done(page);
+}
+
+export async function addStoryCard(page: Page, text: string) {
+  await chooseType(page, 'STORY_CARD');
+  await editorReady(page);
+  expect(await page.locator('[data-testid="switcher"]').count()).toBe(0);
+  await write(page, 'front', text);
+  await done(page);
+}
+
+export async function openGallery(page: Page) {
+  await front(page, 'cardset-page').getByText('Gallery', { exact: true }).click();
+  await shown(page, 'gallery-card-0');
+}
+
+export async function counterReads(page: Page, text: string) {
+  await front(page, 'card-browser-counter').getByText(text, { exact: true }).waitFor();
+}
+
+export async function closeBrowser(page: Page) {
+  await front(page, 'card-browser-bar-close').click();
+  await gone(page, 'card-browser');
+}
+
+/** The card-set page in front, then its settings sheet. */
+export async function openCardsetSettings(page: Page) {
+  await front(page, 'cardset-open-settings').click();
+  await still(page, 'cardset-settings');
+}
+
+/** Moves the learning-speed slider a quarter of its way in; returns the speed it then shows. */
+export async function changeLearningSpeed(page: Page): Promise<number> {
+  const slider = front(page, 'cardset-settings-learning-speed-slider');
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+  return Number(
+    await until(
+      () => front(page, 'cardset-settings-learning-speed-value').textContent(),
+      (t) => t !== '10',
+    ),
+  );
+}
+
+/** Resets the card set's progress from its settings sheet, confirmed; the sheet closes. */
+export async function resetProgress(page: Page) {
+  await front(page, 'cardset-settings-reset').click();
+  await front(page, 'kt-confirmation-continue').click();
+  await gone(page, 'cardset-settings');
+}
