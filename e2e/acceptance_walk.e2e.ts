@@ -22,7 +22,7 @@ import {
   titlesBecome,
   toastSays,
 } from './app_flows';
-import { describeBrowser, screenshot, settled, until } from './browser';
+import { baseUrl, describeBrowser, screenshot, settled, until } from './browser';
 import {
   addFlashCard,
   addMcCard,
@@ -144,6 +144,7 @@ async function writeCards(page: Page, step: (name: string) => Promise<string>) {
   await front(page, 'gallery-card-0').getByText(FLASH.question).waitFor();
   await front(page, 'gallery-card-1').getByText(MC.question).waitFor();
   await front(page, 'gallery-card-2').getByText(STORY).waitFor();
+  await settled(page, 'gallery-card-0', 8000, { last: true });
   await step('gallery');
 }
 
@@ -192,6 +193,10 @@ describeBrowser('the whole app as a new user', () => {
     await learnRound(page);
     await step('end-page');
     await closePlayer(page);
+    await front(page, 'cardset-back').click();
+    await gone(page, 'cardset-page');
+    await front(page, 'course-back').click();
+    await gone(page, 'course-page');
 
     await front(page, 'tab-stats').click();
     await shown(page, 'stats-tab-page');
@@ -207,7 +212,9 @@ describeBrowser('the whole app as a new user', () => {
     );
     await step('statistics');
     await front(page, 'tab-library').click();
-    await shown(page, 'cardset-page');
+    await shown(page, 'library-tab-page');
+    await openCourse(page, 'Biology');
+    await openCardsetOfCourse(page, 'Cells');
 
     await openCardsetSettings(page);
     const speed = await changeLearningSpeed(page);
@@ -344,7 +351,7 @@ describeBrowser('the whole app as a new user', () => {
 
     // The service comes back; the app, opened again, sends what it queued.
     await service.start();
-    await page.reload();
+    await page.goto(baseUrl());
     await shown(page, 'library-tab-page');
     await titlesBecome(page, 'library-tab-page', 'course', ['Chemistry']);
     const held = await serviceHolds(
@@ -360,6 +367,15 @@ describeBrowser('the whole app as a new user', () => {
     expect(held.courses[0].cardsets.map((s) => s.title)).toEqual(['Cells']);
     expect(held.courses[0].cardsets[0].cards).toEqual(WRITTEN);
     expect(held.learned[0].duration).toBeGreaterThanOrEqual(60);
+    // And the device shows the same after syncing.
+    await openCourse(page, 'Chemistry');
+    await titlesBecome(page, 'course-page', 'cardset', ['Cells']);
+    await openCardsetOfCourse(page, 'Cells');
+    await openGallery(page);
+    for (const [i, card] of WRITTEN.entries()) {
+      await front(page, `gallery-card-${i}`).getByText(card.front).waitFor();
+    }
+    expect(await page.locator('[data-testid="gallery-card-3"]').count()).toBe(0);
     await step('synced');
   }, 600_000);
 });

@@ -3,7 +3,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { front, gone, shown, still } from './app_flows';
-import { until } from './browser';
+import { settled, until } from './browser';
 
 /** The side's editor page, in its iframe. */
 export function sideFrame(page: Page, side: 'front' | 'back'): FrameLocator {
@@ -113,6 +113,7 @@ export async function openCardsetSettings(page: Page) {
 
 /** Moves the learning-speed slider a quarter of its way in; returns the speed it then shows. */
 export async function changeLearningSpeed(page: Page): Promise<number> {
+  await settled(page, 'cardset-settings-learning-speed-slider', 8000, { last: true });
   const slider = front(page, 'cardset-settings-learning-speed-slider');
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);

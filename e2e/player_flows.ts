@@ -41,8 +41,11 @@ export async function swipe(page: Page, dx: number) {
 
 /** What the card area shows now; "" once the end page has taken its place. */
 async function cardText(page: Page): Promise<string> {
-  const area = page.locator('[data-testid="player-card"]');
-  return (await area.count()) === 0 ? '' : area.last().innerText();
+  // Read in one go: the card may leave between a count and a read.
+  return page.evaluate(() => {
+    const all = document.querySelectorAll<HTMLElement>('[data-testid="player-card"]');
+    return all.length === 0 ? '' : all[all.length - 1].innerText;
+  });
 }
 
 /** Answers the card on screen by its buttons, whatever its type: right or known. */

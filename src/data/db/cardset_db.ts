@@ -11,6 +11,25 @@ import { boxStore } from './box_store';
 import { handled, recordKey, refill } from './db_writes';
 import { LocalBoxes } from './local_boxes';
 
+/** How many open card sets use each card box now: a box one of them uses is not closed. */
+const cardBoxHolds = new Map<string, number>();
+
+/** An open card set uses the card box of `cardsetId` until `releaseCardBox`. */
+export function holdCardBox(cardsetId: string): void {
+  cardBoxHolds.set(cardsetId, (cardBoxHolds.get(cardsetId) ?? 0) + 1);
+}
+
+export function releaseCardBox(cardsetId: string): void {
+  const left = (cardBoxHolds.get(cardsetId) ?? 0) - 1;
+  if (left > 0) cardBoxHolds.set(cardsetId, left);
+  else cardBoxHolds.delete(cardsetId);
+}
+
+/** Whether an open card set uses the card box, or is opening it. */
+export function cardBoxIsHeld(cardsetId: string): boolean {
+  return cardBoxHolds.has(cardsetId);
+}
+
 export class CardsetDb {
   private readonly serializer = new CardsetSerializer();
 

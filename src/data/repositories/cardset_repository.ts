@@ -10,7 +10,7 @@ import { SyncMeta } from '#/data/sync/sync_meta';
 import { CardsetResponse } from '#/models/cardset_response';
 import { DateTime } from '#/models/date_time';
 import { boxStore } from '#/data/db/box_store';
-import { CardsetDb } from '#/data/db/cardset_db';
+import { CardsetDb, cardBoxIsHeld, holdCardBox, releaseCardBox } from '#/data/db/cardset_db';
 import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
@@ -79,6 +79,7 @@ export class CardsetRepository {
    */
   async open(cardset: Cardset): Promise<boolean> {
     const id = requireId(cardset.id, 'card set');
+    holdCardBox(id);
     await this.cardsetDb.openCardBox(id);
     const manager = SyncManager.instance;
     const online = await manager.canFetch();
@@ -89,10 +90,20 @@ export class CardsetRepository {
     return true;
   }
 
-  /** Drops the loaded cards and closes the card box (not awaited; a failure is logged). */
+  /**
+   * Drops the loaded cards and closes the card box (not awaited; a failure is logged), unless
+   * another copy of the card set has opened it meanwhile: a page whose card set was read anew
+   * from the library closes the old copy as it opens the new one, in the same step.
+   */
   close(cardset: Cardset): void {
     runInAction(() => (cardset.cards = null));
-    if (cardset.id !== null) void this.cardsetDb.closeCardBox(cardset.id);
+    const id = cardset.id;
+    if (id !== null) {
+      releaseCardBox(id);
+      queueMicrotask(() => {
+        if (!cardBoxIsHeld(id)) void this.cardsetDb.closeCardBox(id);
+      });
+    }
     runInAction(() => (cardset.isOpen = false));
   }
 

@@ -4,7 +4,7 @@ import type { ServiceRecord } from '#/data/api/api_reply';
 import { CoursesApi } from '#/data/api/courses_api';
 import { AuthDb } from '#/data/db/auth_db';
 import { boxStore } from '#/data/db/box_store';
-import { CardsetDb } from '#/data/db/cardset_db';
+import { CardsetDb, cardBoxIsHeld } from '#/data/db/cardset_db';
 import { CourseDb } from '#/data/db/course_db';
 import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncDb } from '#/data/db/sync_db';
@@ -231,7 +231,8 @@ export class CoursesRepository {
       }
       return result;
     } finally {
-      if (!wasOpen) await this.cardsetDb.closeCardBox(id);
+      // Decided now: a card set may have begun opening the box meanwhile.
+      if (!wasOpen && !cardBoxIsHeld(id)) await this.cardsetDb.closeCardBox(id);
     }
   }
 

@@ -229,3 +229,26 @@ describe('a library fetch while changes are still queued', () => {
     cardset.close();
   });
 });
+
+describe('a card set opened while the library is fetched', () => {
+  test('the fetch leaves the card box open for the card set that is opening; closing an old copy leaves it open for the new one', async () => {
+    const store = new CoursesStore();
+    const { inCourse } = await syncedLibrary(store);
+    const id = inCourse.id!;
+    const boxOpen = () => new CardsetDb().getCards(inCourse).size;
+    // Opened and fetched at once, as a page that comes back with a reload does.
+    await Promise.all([inCourse.open(), store.getCourses({ refetch: true })]);
+    expect(inCourse.isOpen).toBe(true);
+    expect(boxOpen()).toBe(1);
+    // The page's card set read anew from the library: the old copy closes as the new one opens.
+    const fresh = store.cardsets.find((c) => c?.id === id)!;
+    const opening = fresh.open();
+    inCourse.close();
+    await opening;
+    expect(fresh.isOpen).toBe(true);
+    expect(fresh.cardList).toHaveLength(1);
+    await Promise.resolve();
+    expect(new CardsetDb().getCards(fresh).size).toBe(1);
+    fresh.close();
+  });
+});
