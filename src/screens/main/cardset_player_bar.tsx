@@ -1,3 +1,4 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +18,9 @@ import {
   ROUND_BUTTON_MARGIN,
 } from '#/widgets/player_buttons';
 
+import { NavUtils } from '#/util/nav_utils';
+
+import { CardsetEditorPage } from './cardset_editor_screen';
 import type { CardsetPlayerRound } from './cardset_player_round';
 import { MENU_SLIDE_MS, type PlayerMenu } from './player_menu';
 
@@ -89,7 +93,21 @@ const AnswerRow = observer(function AnswerRow({ round, menu }: BarProps) {
   );
 });
 
+/** Opens the card on screen in the card editor, over everything; the round stays as it is. */
+function editCurrent(round: CardsetPlayerRound, navigation: NavigationProp<ParamListBase>): void {
+  const card = round.currentCard;
+  const cardsetId = round.cardset.id;
+  if (card === null || card.id === null || cardsetId === null) return;
+  NavUtils.push(
+    navigation,
+    CardsetEditorPage,
+    { cardsetId, cardId: card.id, isNew: false },
+    { useRoot: true, fullscreenDialog: true },
+  );
+}
+
 const MenuRow = observer(function MenuRow({ round, menu, canEdit }: BarProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const top = useSharedValue(BUTTON_BAR_HEIGHT);
   useEffect(() => {
     top.set(
@@ -122,6 +140,17 @@ const MenuRow = observer(function MenuRow({ round, menu, canEdit }: BarProps) {
         </KtCircleButton>
       </DelayedDisplay>
       {canEdit ? (
+        <DelayedDisplay {...appear(MENU_BUTTON_DELAYS.edit)} style={styles.share}>
+          <KtCircleButton
+            testID="player-edit"
+            style={styles.round}
+            onPressed={() => editCurrent(round, navigation)}
+          >
+            <KtIcon icon={KtIcons.edit} color={KtColors.tertiaryLabel} />
+          </KtCircleButton>
+        </DelayedDisplay>
+      ) : null}
+      {canEdit ? (
         <DelayedDisplay {...appear(MENU_BUTTON_DELAYS.delete)} style={styles.share}>
           <KtCircleButton
             testID="player-delete"
@@ -139,7 +168,7 @@ const MenuRow = observer(function MenuRow({ round, menu, canEdit }: BarProps) {
 
 /**
  * The box player's button bar: the star and the answer buttons, and behind the menu button the
- * menu (shuffle, and for editors delete) that slides up over them.
+ * menu (shuffle, and for editors edit and delete) that slides up over them.
  */
 export const CardsetPlayerBar = observer(function CardsetPlayerBar(props: BarProps) {
   const { menu } = props;

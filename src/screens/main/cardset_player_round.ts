@@ -80,6 +80,10 @@ export class CardsetPlayerRound extends PlayerCardState {
     return this.options.session.progress;
   }
 
+  get cardset(): Cardset {
+    return this.options.cardset;
+  }
+
   get filter(): ProgressBoxFilter {
     return this.options.filter;
   }

@@ -9,14 +9,19 @@ import {
   withPlayerViews,
 } from './player_view_test_env';
 
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { Settings } from '#/constants/settings';
 import { boxStore } from '#/data/db/box_store';
+import { FileLocalhostServer } from '#/data/file/file_localhost_server';
 
 import { haptics, hapticsGiven } from '#/platform/haptics';
+
+// The card editor's loopback server binds a port the system picks.
+Settings.loopbackPort = 0;
 
 const env = withPlayerViews();
 
@@ -149,6 +154,7 @@ describe('the box player', () => {
     await settle(300);
     expect(isShown('player-flip')).toBe(false);
     expect(isShown('player-shuffle')).toBe(true);
+    expect(isShown('player-edit')).toBe(true);
     expect(isShown('player-delete')).toBe(true);
     await press('player-menu', 0);
     await settle(260);
@@ -173,11 +179,28 @@ describe('the box player', () => {
     await answerBy('player-known');
     expect(front('player-progress-fill')).toBeTruthy();
     await press('player-menu', 500);
-    expect([isShown('player-shuffle'), isShown('player-delete')]).toEqual([true, false]);
+    expect([isShown('player-shuffle'), isShown('player-edit'), isShown('player-delete')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(front('player-shuffle').props.accessibilityLabel).toBe('shuffle off');
     await press('player-shuffle', 400);
     expect(front('player-shuffle').props.accessibilityLabel).toBe('shuffle on');
     expect(env.cardset.progress?.shuffle).toBe(true);
+  });
+
+  test('edit opens the card on screen in the card editor, and the round stays as it was', async () => {
+    await openBox('one');
+    await press('player-menu', 500);
+    await press('player-edit', 500);
+    await waitFor(() => expect(screen.getByTestId('cardset-editor')).toBeTruthy());
+    expect(env.cardset.cardCount).toBe(12);
+    expect(env.navigation.getCurrentRoute()?.params).toMatchObject({
+      cardId: 'flash-capital',
+      isNew: false,
+    });
+    await FileLocalhostServer.instance.stop();
   });
 
   test('deleting the card on screen asks first, then the card leaves the round and the card set', async () => {

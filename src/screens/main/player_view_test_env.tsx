@@ -22,6 +22,9 @@ import { connectivityControl } from '#/platform/connectivity_port';
 import { storeReviewControl } from '#/platform/store_review';
 import { AnalyticsService } from '#/util/analytics_service';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
+
+import { SnackBarHost } from '../shared/snack_bar_host';
+import { ToastHost } from '../shared/toast_host';
 import { definePage } from '#/util/page_registry';
 import { ServiceLocator } from '#/util/service_locator';
 import { renderKit } from '#/widgets/kit_test_utils';
@@ -137,7 +140,11 @@ export async function renderOverview(
   env.navigation = createNavigationContainerRef<ParamListBase>();
   renderKit(
     <AppStoreProvider store={env.appStore}>
-      <KtNavigationRoot home={OverviewPage} navigationRef={env.navigation} />
+      <SnackBarHost>
+        <ToastHost>
+          <KtNavigationRoot home={OverviewPage} navigationRef={env.navigation} />
+        </ToastHost>
+      </SnackBarHost>
     </AppStoreProvider>,
   );
   await settle(400);
