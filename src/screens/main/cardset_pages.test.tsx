@@ -1,5 +1,12 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { eventually, front, shows, tap, withScreenEnvironment } from '../screen_test_env';
+import {
+  eventually,
+  front,
+  shownItems,
+  shows,
+  tap,
+  withScreenEnvironment,
+} from '../screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -13,6 +20,7 @@ import { editorWebViews, type EditorWebViewStandIn } from '#/platform/editor_web
 import { permissionRequests } from '#/platform/image_picker';
 import { READY_DELAY_MS } from '#/widgets/folio/folio_alt';
 
+import { ToastPresenter } from '../shared/toast_presenter';
 import { seedCardset, seedCourse } from './library_fixtures';
 
 // The card set's pages over the app's real stores and boxes and the stand-in service: the
@@ -228,6 +236,27 @@ describe('the card-set page', () => {
     await editorClosed();
     expect(updateCard).toHaveBeenCalledTimes(2);
     expect(updateCard.mock.calls[1]![1].front!.getPlainText().trim()).toBe('Kept');
+  });
+
+  test('a card set opened without the service shows the orange note once its load has settled', async () => {
+    const row = seedCards(2);
+    const toasts = new ToastPresenter();
+    const shown = shownItems(toasts);
+    env.renderApp({ toasts });
+    await shows(`cardset-tile-${row.id}`);
+    await tap(`cardset-tile-${row.id}`);
+    await shows('learning-overview');
+    await tap('cardset-back');
+    expect(shown).toEqual([]);
+    connectivityControl.set('none');
+    await tap(`cardset-tile-${row.id}`);
+    await shows('learning-overview');
+    await eventually(() => expect(shown).toHaveLength(1));
+    expect(shown[0]).toMatchObject({
+      title: 'No internet connection',
+      message: "We'll sync your data when you're back  online.",
+    });
+    toasts.dispose();
   });
 
   test('the settings and the learning tiles wait for the progress; the settings open once it is there', async () => {
