@@ -1,7 +1,18 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { eventually, front, shows, tap, withScreenEnvironment } from '../screen_test_env';
+import {
+  eventually,
+  front,
+  shownItems,
+  shows,
+  tap,
+  withScreenEnvironment,
+} from '../screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { Settings } from '#/constants/settings';
 import { SyncManager } from '#/data/sync/sync_manager';
@@ -10,9 +21,12 @@ import type { Cardset } from '#/models/cardset';
 import { connectivityControl } from '#/platform/connectivity_port';
 import { credentialStore } from '#/platform/credential_store';
 import { editorWebViews, type EditorWebViewStandIn } from '#/platform/editor_web_view';
-import { permissionRequests } from '#/platform/image_picker';
+import { setDocumentsFolder } from '#/platform/attachment_files';
+import { answerPick, permissionRequests } from '#/platform/image_picker';
+import { answerStatement } from '#/widgets/folio/folio_alt_messages';
 import { READY_DELAY_MS } from '#/widgets/folio/folio_alt';
 
+import { ToastPresenter } from '../shared/toast_presenter';
 import { seedCardset, seedCourse } from './library_fixtures';
 
 // The card set's pages over the app's real stores and boxes and the stand-in service: the
@@ -22,6 +36,10 @@ import { seedCardset, seedCourse } from './library_fixtures';
 
 // The loopback server of the editor binds a port the system picks, so suites never collide.
 Settings.loopbackPort = 0;
+// The attachment folder of the editor's pictures.
+const documents = mkdtempSync(path.join(tmpdir(), 'karto-editor-'));
+setDocumentsFolder(documents);
+afterAll(() => rmSync(documents, { recursive: true, force: true }));
 
 const env = withScreenEnvironment();
 let me: { id: string; token: string };
@@ -230,6 +248,27 @@ describe('the card-set page', () => {
     expect(updateCard.mock.calls[1]![1].front!.getPlainText().trim()).toBe('Kept');
   });
 
+  test('a card set opened without the service shows the orange note once its load has settled', async () => {
+    const row = seedCards(2);
+    const toasts = new ToastPresenter();
+    const shown = shownItems(toasts);
+    env.renderApp({ toasts });
+    await shows(`cardset-tile-${row.id}`);
+    await tap(`cardset-tile-${row.id}`);
+    await shows('learning-overview');
+    await tap('cardset-back');
+    expect(shown).toEqual([]);
+    connectivityControl.set('none');
+    await tap(`cardset-tile-${row.id}`);
+    await shows('learning-overview');
+    await eventually(() => expect(shown).toHaveLength(1));
+    expect(shown[0]).toMatchObject({
+      title: 'No internet connection',
+      message: "We'll sync your data when you're back  online.",
+    });
+    toasts.dispose();
+  });
+
   test('the settings and the learning tiles wait for the progress; the settings open once it is there', async () => {
     const row = seedCards(2);
     env.service.faults.add({ path: new RegExp(`/cardsets/${row.id}`), delayMs: 1500 });
@@ -281,6 +320,35 @@ describe('the card editor', () => {
     await queueDone();
     const sent = cardUpdates(row.id).at(-1)!;
     expect((sent.mcConfig as { options: unknown[] }).options).toHaveLength(2);
+  });
+
+  test('a picture the editor page asks for is stored in the attachment folder, queued for upload and answered', async () => {
+    const row = seedCards(1);
+    await openCardset(row.id);
+    await browse(0);
+    await tap('card-browser-edit');
+    await loadSides();
+    const picture = path.join(documents, 'IMG_1.png');
+    await writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    act(() => sideView('front').post('requestImage', '{"eventKey":"pick-1"}'));
+    await shows('folio-picture-sheet');
+    await tap('folio-picture-gallery');
+    act(() => answerPick(picture));
+    await eventually(() =>
+      expect(sideView('front').evaluated.some((e) => e.includes('"pick-1"'))).toBe(true),
+    );
+    const stored = (await readdir(path.join(documents, 'attachements'))).filter((f) =>
+      f.endsWith('.png'),
+    );
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.png$/,
+    );
+    expect(sideView('front').evaluated).toContain(answerStatement('pick-1', stored[0]!));
+    await queueDone();
+    expect(
+      env.service.requests.filter((r) => r.method === 'POST' && r.path === '/api/cards/image'),
+    ).toHaveLength(1);
   });
 
   test('an option swiped away and the edit discarded leaves the options as they were', async () => {
