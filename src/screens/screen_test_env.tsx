@@ -16,6 +16,7 @@ import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { AppStore } from '#/models/app_store';
 import { fakeProviders, type FakeProviders } from '#/models/account_test_utils';
+import { connectivityControl } from '#/platform/connectivity_port';
 import { credentialStore } from '#/platform/credential_store';
 import { MemoryCrashReporter } from '#/platform/crash_reporting_memory';
 import { AnalyticsService } from '#/util/analytics_service';
@@ -135,6 +136,25 @@ export function withScreenEnvironment(): ScreenEnvironment {
 interface RootProps {
   makeStore: () => AppStore;
   presenters: { snackBars?: SnackBarPresenter; toasts?: ToastPresenter };
+}
+
+/**
+ * Ada signed in before each test (a user of the stand-in, her token stored, the device online),
+ * and the stand-in's faults cleared after it; the returned record is hers for the test.
+ */
+export function signedInAda(env: ScreenEnvironment): { id: string; token: string } {
+  const me = { id: '', token: '' };
+  beforeEach(async () => {
+    connectivityControl.set('wifi');
+    me.token = env.addUser('ada@example.com', 'a long secret');
+    me.id = env.service.store.userByToken(me.token)!.id;
+    await credentialStore.set('authToken', me.token);
+  });
+  afterEach(() => {
+    env.service.faults.clear();
+    connectivityControl.set('wifi');
+  });
+  return me;
 }
 
 /** A new store for every mount of the root, as a restart makes. */

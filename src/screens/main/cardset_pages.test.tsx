@@ -5,6 +5,7 @@ import {
   shownItems,
   shows,
   tap,
+  signedInAda,
   withScreenEnvironment,
 } from '../screen_test_env';
 
@@ -19,7 +20,6 @@ import { SyncManager } from '#/data/sync/sync_manager';
 import type { AppStore } from '#/models/app_store';
 import type { Cardset } from '#/models/cardset';
 import { connectivityControl } from '#/platform/connectivity_port';
-import { credentialStore } from '#/platform/credential_store';
 import { editorWebViews, type EditorWebViewStandIn } from '#/platform/editor_web_view';
 import { setDocumentsFolder } from '#/platform/attachment_files';
 import { answerPick, permissionRequests } from '#/platform/image_picker';
@@ -42,18 +42,7 @@ setDocumentsFolder(documents);
 afterAll(() => rmSync(documents, { recursive: true, force: true }));
 
 const env = withScreenEnvironment();
-let me: { id: string; token: string };
-
-beforeEach(async () => {
-  connectivityControl.set('wifi');
-  const token = env.addUser('ada@example.com', 'a long secret');
-  me = { id: env.service.store.userByToken(token)!.id, token };
-  await credentialStore.set('authToken', token);
-});
-afterEach(() => {
-  env.service.faults.clear();
-  connectivityControl.set('wifi');
-});
+const me = signedInAda(env);
 
 /** A Folio document of one paragraph. */
 function side(text: string) {

@@ -8,6 +8,7 @@ import {
   shows,
   tap,
   type,
+  signedInAda,
   withScreenEnvironment,
 } from '../screen_test_env';
 
@@ -17,8 +18,6 @@ import { Platform } from 'react-native';
 import { Endpoints } from '#/data/api/endpoints';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { clipboardMemory } from '#/platform/clipboard';
-import { connectivityControl } from '#/platform/connectivity_port';
-import { credentialStore } from '#/platform/credential_store';
 import { hapticsGiven } from '#/platform/haptics';
 import { KtColors } from '#/theme/kt_colors';
 
@@ -32,22 +31,17 @@ jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'
 // stores and the stand-in.
 
 const env = withScreenEnvironment();
-let me: { id: string };
+const me = signedInAda(env);
 let toasts: ToastPresenter;
 let shown: ReturnType<typeof shownItems<ToastPresenter>>;
 
-beforeEach(async () => {
-  connectivityControl.set('wifi');
-  const token = env.addUser('ada@example.com', 'a long secret');
-  me = { id: env.service.store.userByToken(token)!.id };
-  await credentialStore.set('authToken', token);
+beforeEach(() => {
   clipboardMemory.texts.length = 0;
   clipboardMemory.refuse = false;
   toasts = new ToastPresenter();
   shown = shownItems(toasts);
 });
 afterEach(() => {
-  env.service.faults.clear();
   toasts.dispose();
 });
 

@@ -1,5 +1,5 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { eventually, shows, tap, withScreenEnvironment } from '../screen_test_env';
+import { eventually, shows, tap, signedInAda, withScreenEnvironment } from '../screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
@@ -7,7 +7,6 @@ import axios from 'axios';
 import { boxStore } from '#/data/db/box_store';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { connectivityControl } from '#/platform/connectivity_port';
-import { credentialStore } from '#/platform/credential_store';
 import { hapticsGiven } from '#/platform/haptics';
 
 import { at, seedCardset, seedCourse } from './library_fixtures';
@@ -15,18 +14,7 @@ import { at, seedCardset, seedCourse } from './library_fixtures';
 jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'));
 
 const env = withScreenEnvironment();
-let me: { id: string; token: string };
-
-beforeEach(async () => {
-  connectivityControl.set('wifi');
-  const token = env.addUser('ada@example.com', 'a long secret');
-  me = { id: env.service.store.userByToken(token)!.id, token };
-  await credentialStore.set('authToken', token);
-});
-afterEach(() => {
-  env.service.faults.clear();
-  connectivityControl.set('wifi');
-});
+const me = signedInAda(env);
 
 function otherUser(email: string, firstName = 'Grace', lastName = 'Hopper') {
   const user = env.service.store.createUser({ email, firstName, lastName });

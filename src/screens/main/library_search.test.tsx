@@ -1,12 +1,17 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { eventually, front, shows, tap, withScreenEnvironment } from '../screen_test_env';
+import {
+  eventually,
+  front,
+  shows,
+  tap,
+  signedInAda,
+  withScreenEnvironment,
+} from '../screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SearchHistoryRepository } from '#/data/repositories/search_history_repository';
 import { SyncManager } from '#/data/sync/sync_manager';
-import { connectivityControl } from '#/platform/connectivity_port';
-import { credentialStore } from '#/platform/credential_store';
 
 import { seedCardset, seedCourse } from './library_fixtures';
 
@@ -16,14 +21,7 @@ jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'
 // after submitting, its history, and what its rows open.
 
 const env = withScreenEnvironment();
-let me: { id: string };
-
-beforeEach(async () => {
-  connectivityControl.set('wifi');
-  const token = env.addUser('ada@example.com', 'a long secret');
-  me = { id: env.service.store.userByToken(token)!.id };
-  await credentialStore.set('authToken', token);
-});
+const me = signedInAda(env);
 
 /** Two courses, a card set in each, and one of its own. */
 function seedLibrary() {

@@ -1,11 +1,17 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { eventually, front, shows, tap, type, withScreenEnvironment } from '../screen_test_env';
+import {
+  eventually,
+  front,
+  shows,
+  tap,
+  type,
+  signedInAda,
+  withScreenEnvironment,
+} from '../screen_test_env';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SyncManager } from '#/data/sync/sync_manager';
-import { connectivityControl } from '#/platform/connectivity_port';
-import { credentialStore } from '#/platform/credential_store';
 import type { Cardset } from '#/models/cardset';
 import type { Course } from '#/models/course';
 import { CourseAcl } from '#/models/course_acl';
@@ -21,14 +27,7 @@ jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'
 // real stores and the stand-in.
 
 const env = withScreenEnvironment();
-let me: { id: string };
-
-beforeEach(async () => {
-  connectivityControl.set('wifi');
-  const token = env.addUser('ada@example.com', 'a long secret');
-  me = { id: env.service.store.userByToken(token)!.id };
-  await credentialStore.set('authToken', token);
-});
+const me = signedInAda(env);
 
 type Role = 'owner' | 'editor' | 'student';
 
