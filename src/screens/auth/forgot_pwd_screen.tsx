@@ -12,10 +12,9 @@ import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
 import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
 import { KtText } from '#/widgets/kt_text';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
-import { emailFieldError } from './sign_in_checks';
+import { EmailFormField } from './email_form_field';
 
 const BUTTON_TEXT = { ...KtMaterialTextStyles.button, fontSize: 16, fontWeight: '600' } as const;
 
@@ -67,18 +66,10 @@ export function ForgotPwdScreen() {
         />
         <View style={styles.gap24} />
         <KtForm form={form}>
-          <KtTextFormField
-            testID="forgot-pwd-email"
+          <EmailFormField
             hintText={s.loginScreen_email}
-            autofillHints={['email']}
-            autofocus
-            validator={(v) =>
-              emailFieldError(v, {
-                empty: s.loginScreen_errorEmail,
-                invalid: s.loginScreen_errorEmailNotValid,
-              })
-            }
-            onSaved={(v) => (email.current = v.trim())}
+            testID="forgot-pwd-email"
+            onSaved={(v) => (email.current = v)}
           />
         </KtForm>
         <View style={styles.gap24} />

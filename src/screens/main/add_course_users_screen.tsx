@@ -10,10 +10,9 @@ import { definePage, type PageProps } from '#/util/page_registry';
 import { useIsMounted } from '#/util/use_mounted';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
-import { emailFieldError } from '../auth/sign_in_checks';
+import { EmailFormField } from '../auth/email_form_field';
 import type { ToastRequest } from '../shared/toast_presenter';
 import { useToasts } from '../shared/toast_host';
 import { ModalFormPage } from './modal_form_page';
@@ -88,18 +87,10 @@ export const AddCourseUsersScreen = observer(function AddCourseUsersScreen({
       onPressed={() => void handleSendPressed()}
     >
       <KtForm form={form}>
-        <KtTextFormField
-          testID="add-users-email"
+        <EmailFormField
           hintText={s.addUserScreen_email}
-          autofillHints={['email']}
-          autofocus
-          validator={(v) =>
-            emailFieldError(v, {
-              empty: s.loginScreen_errorEmail,
-              invalid: s.loginScreen_errorEmailNotValid,
-            })
-          }
-          onSaved={(v) => (email.current = v.trim())}
+          testID="add-users-email"
+          onSaved={(v) => (email.current = v)}
         />
       </KtForm>
       <KtSettingsSwitchCell
