@@ -3,7 +3,7 @@
 // from the real results: each Jest test counts once; a failing type check, lint run or suite that
 // could not run counts as one failure; a skipped test (the browser tests without a Chromium) counts
 // as skipped, so a missing browser never passes unseen. Exits non-zero when anything failed.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,14 +19,36 @@ let skipped = 0;
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   return result.status === 0;
 }
 
-function step(label, cmd, args) {
-  if (run(label, cmd, args)) return;
-  console.log(`-- ${label} failed`);
-  failed += 1;
+/** Runs the commands at once, their output kept; prints it in order once all have ended. */
+async function together(commands) {
+  const results = await Promise.all(
+    commands.map(
+      ({ label, cmd, args }) =>
+        new Promise((resolve) => {
+          const child = spawn(cmd, args, { cwd: root, env: process.env });
+          let output = '';
+          child.stdout.on('data', (d) => (output += d));
+          child.stderr.on('data', (d) => (output += d));
+          child.on('error', (e) =>
+            resolve({ label, ok: false, output: `${output}${e.message}\n` }),
+          );
+          child.on('close', (code) => resolve({ label, ok: code === 0, output }));
+        }),
+    ),
+  );
+  for (const { label, output } of results) {
+    console.log(`\n== ${label}`);
+    process.stdout.write(output);
+  }
+  return results;
 }
 
 function jest(label, args) {
@@ -46,23 +68,36 @@ function jest(label, args) {
 }
 
 function hasBrowser() {
-  const probe = spawnSync('npx', ['tsx', '-e', "console.log(require('./scripts/find_browser').findBrowser() ?? '')"], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  const probe = spawnSync(
+    'npx',
+    ['tsx', '-e', "console.log(require('./scripts/find_browser').findBrowser() ?? '')"],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
   return probe.stdout.trim() !== '';
 }
 
+// The type check, the lint run and the device build do not depend on each other and leave cores
+// free (the first two run on one), so they run at once; a failing one counts as one failure,
+// the device build (native projects and bundles of both platforms) as one result.
+const first = [];
 if (!only) {
-  step('type check', 'npx', ['tsc', '--noEmit']);
-  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  first.push({ label: 'type check', cmd: 'npx', args: ['tsc', '--noEmit'] });
+  first.push({ label: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings=0'] });
+}
+if (!only || only === 'device') {
+  first.push({ label: 'device build', cmd: 'npx', args: ['tsx', 'scripts/device_build.ts'] });
+}
+for (const { label, ok } of await together(first)) {
+  if (label === 'device build' && ok) passed += 1;
+  else if (!ok) {
+    console.log(`-- ${label} failed`);
+    failed += 1;
+  }
 }
 if (!only || only === 'unit') jest('unit', []);
-// Native projects and device bundles of both platforms, counted as one result.
-if (!only || only === 'device') {
-  if (run('device build', 'npx', ['tsx', 'scripts/device_build.ts'])) passed += 1;
-  else failed += 1;
-}
 if (!only || only === 'e2e') {
   // Without a Chromium the suites still run and report their tests as skipped (under CI=true
   // the missing browser fails instead).
