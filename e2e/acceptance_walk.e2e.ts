@@ -31,6 +31,7 @@ import {
   openCardsetSettings,
   openGallery,
   resetProgress,
+  words,
 } from './card_flows';
 import { answerAny, endPage, tap } from './player_flows';
 import { WalkService } from './walk_service';
@@ -76,11 +77,6 @@ async function learnRound(page: Page) {
 async function closePlayer(page: Page) {
   await tap(page, 'player-bar-close');
   await page.locator('[data-testid="cardset-player"]').waitFor({ state: 'detached' });
-}
-
-/** The words of a card side as the service holds it, in order. */
-function words(doc: unknown): string {
-  return [...JSON.stringify(doc ?? null).matchAll(/"text":"([^"]*)"/g)].map((m) => m[1]).join(' ');
 }
 
 /** What the service holds of the user: course titles, each with its card sets and their cards. */

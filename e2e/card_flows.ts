@@ -131,3 +131,8 @@ export async function resetProgress(page: Page) {
   await front(page, 'kt-confirmation-continue').click();
   await gone(page, 'cardset-settings');
 }
+
+/** The words of a card side (a Folio document, as the service holds it), in order. */
+export function words(doc: unknown): string {
+  return [...JSON.stringify(doc ?? null).matchAll(/"text":"([^"]*)"/g)].map((m) => m[1]).join(' ');
+}

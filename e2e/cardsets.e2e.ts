@@ -29,6 +29,7 @@ import {
   openGallery,
   resetProgress,
   skipEditorHint,
+  words,
   write,
 } from './card_flows';
 
@@ -54,11 +55,6 @@ async function serviceCards(token: string, cardsetId: string) {
   });
   const body = (await reply.json()) as { cardSet: { title: string; cards: ServiceCard[] } };
   return body.cardSet;
-}
-
-/** The words of a Folio document, as JSON, in order. */
-function words(doc: unknown): string {
-  return [...JSON.stringify(doc ?? null).matchAll(/"text":"([^"]*)"/g)].map((m) => m[1]).join(' ');
 }
 
 describeBrowser('card sets and their cards', () => {

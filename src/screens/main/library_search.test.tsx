@@ -23,6 +23,9 @@ jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'
 const env = withScreenEnvironment();
 const me = signedInAda(env);
 
+/** What a search for "bio" lists over the library below. */
+const BIO_RESULTS = ['# Courses', 'Molecular Biology', '# Card Sets', 'Cell biology'];
+
 /** Two courses, a card set in each, and one of its own. */
 function seedLibrary() {
   const biology = seedCourse(env.service.store, { ownerId: me.id, title: 'Molecular Biology' });
@@ -93,14 +96,7 @@ describe('the library search', () => {
       ]),
     );
     submit();
-    await waitFor(() =>
-      expect(listed('results')).toEqual([
-        '# Courses',
-        'Molecular Biology',
-        '# Card Sets',
-        'Cell biology',
-      ]),
-    );
+    await waitFor(() => expect(listed('results')).toEqual(BIO_RESULTS));
     expect(historyLength()).toBe(1);
   });
 
@@ -159,14 +155,7 @@ describe('the library search', () => {
     fireEvent.press(screen.getAllByTestId('library-search-history')[0]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
     await waitFor(() => expect(screen.getByTestId('kt-search-field').props.value).toBe('Bio'));
-    await waitFor(() =>
-      expect(listed('results')).toEqual([
-        '# Courses',
-        'Molecular Biology',
-        '# Card Sets',
-        'Cell biology',
-      ]),
-    );
+    await waitFor(() => expect(listed('results')).toEqual(BIO_RESULTS));
     expect(historyLength()).toBe(5);
   });
 
