@@ -35,6 +35,20 @@ export async function launchBrowser(args: string[] = []): Promise<Browser> {
   });
 }
 
+/** How a page is driven: by touch (a phone) or by mouse (a tablet or a desktop window). */
+export type Hands = 'touch' | 'mouse';
+const HANDS = new WeakMap<Page, Hands>();
+
+/** How the page was opened to be driven; pages opened elsewhere count as mouse pages. */
+export function handsOf(page: Page): Hands {
+  return HANDS.get(page) ?? 'mouse';
+}
+
+/** The hands a person uses at this width: touch on a phone, the mouse on larger windows. */
+export function handsFor(width: number): Hands {
+  return width < 600 ? 'touch' : 'mouse';
+}
+
 /** A page that records console errors and uncaught page errors. */
 export async function openPage(
   browser: Browser,
@@ -46,15 +60,21 @@ export async function openPage(
     locale?: string;
     /** The time zone the page's clock runs in, e.g. "Europe/Berlin". */
     timezoneId?: string;
+    /** A touch context (`hasTouch`, `isMobile`), driven by the helpers of person.ts with taps. */
+    hands?: Hands;
   } = {},
 ): Promise<{ page: Page; errors: string[] }> {
+  const touch = options.hands === 'touch';
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale,
     timezoneId: options.timezoneId,
+    hasTouch: touch,
+    isMobile: touch,
   });
   const page = await context.newPage();
+  HANDS.set(page, touch ? 'touch' : 'mouse');
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
