@@ -1,5 +1,6 @@
 import { CourseAcl } from '#/models/course_acl';
 import { CoursesResponse } from '#/models/courses_response';
+import { FormatError } from '#/models/format_error';
 import { CourseUserResponse } from '#/models/course_user_response';
 
 const T = '2024-03-05T09:00:00.000Z';
@@ -22,10 +23,25 @@ function course(id: string, items: unknown[], fields: Record<string, unknown> = 
 }
 
 describe('CoursesResponse.fromJson', () => {
-  test('a reply without any of the four keys is an empty library', () => {
-    const reply = CoursesResponse.fromJson({});
-    expect(reply.courses).toEqual([]);
-    expect(reply.cardsets).toEqual([]);
+  test.each([
+    ['an empty object', {}],
+    ['only nulls', { courses: null, editorCourses: null, studentCourses: null, resources: null }],
+    ['other keys only', { message: 'ok' }],
+    ['a list', []],
+    ['a text', 'ok'],
+  ])('a reply without any of the library lists is malformed: %s', (_, reply) => {
+    expect(() => CoursesResponse.fromJson(reply)).toThrow(FormatError);
+  });
+
+  test('empty lists are an empty library; a list that is missing reads as empty', () => {
+    for (const reply of [
+      { courses: [], editorCourses: [], studentCourses: [], resources: [] },
+      { courses: [] },
+    ]) {
+      const response = CoursesResponse.fromJson(reply);
+      expect(response.courses).toEqual([]);
+      expect(response.cardsets).toEqual([]);
+    }
   });
 
   test('courses by role in reply order, each card set with its course role', () => {

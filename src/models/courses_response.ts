@@ -7,6 +7,7 @@ import { FormatError } from '#/models/format_error';
 import { isJsonObject, jsonEntries, jsonGet } from '#/models/json';
 
 const CARDSET_TYPES = ['STORY', 'FLASH_CARD_SET'];
+const LIBRARY_LISTS = ['courses', 'editorCourses', 'studentCourses', 'resources'];
 
 function listOf(reply: unknown, key: string): unknown[] | null {
   const value = isJsonObject(reply) ? jsonGet(reply, key) : undefined;
@@ -35,6 +36,12 @@ export class CoursesResponse {
   ) {}
 
   static fromJson(reply: unknown): CoursesResponse {
+    // The service always lists the library, empty lists included: a reply that holds none of
+    // its lists (a proxy's "{}", a truncated body) is no library at all, and must not replace
+    // the stored one with nothing.
+    if (!isJsonObject(reply) || !LIBRARY_LISTS.some((key) => Array.isArray(jsonGet(reply, key)))) {
+      throw new FormatError('the library reply holds none of its lists');
+    }
     const own = CoursesResponse._normalizeList(listOf(reply, 'courses'), CourseAcl.owner);
     const edited = CoursesResponse._normalizeList(listOf(reply, 'editorCourses'), CourseAcl.editor);
     const learnt = CoursesResponse._normalizeList(

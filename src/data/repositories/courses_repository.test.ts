@@ -2,6 +2,7 @@ import { RestClient } from '#/data/api/rest_client';
 import { AuthDb } from '#/data/db/auth_db';
 import { boxStore } from '#/data/db/box_store';
 import { CardsetDb } from '#/data/db/cardset_db';
+import { CourseDb } from '#/data/db/course_db';
 import { SyncDb } from '#/data/db/sync_db';
 import { SyncMeta } from '#/data/sync/sync_meta';
 import { handClock, settled } from '#/data/sync/sync_test_utils';
@@ -117,6 +118,25 @@ describe('CoursesRepository.getCourses', () => {
     expect(reply.cardsets).toHaveLength(1);
     await boxStore.box('courses').clear();
     await expect(new CoursesRepository().getCourses(true)).rejects.toThrow();
+  });
+
+  test('a reply of {} with status 200 is a failed fetch: the stored library stays, stored and shown', async () => {
+    await syncedCourse();
+    const store = new CoursesStore();
+    expect(await store.getCourses({ refetch: true })).toBe(true);
+    const stamp = new CourseDb().getLastFetch();
+    env.service.faults.add({ method: 'GET', path: '/api/users/me/courses', status: 200, body: {} });
+    expect(await store.getCourses({ refetch: true })).toBe(false);
+    expect(store.courses.map((c) => c?.title)).toEqual(['Biology']);
+    expect(store.cardsets.map((c) => c?.title)).toEqual(['Cells']);
+    // Nothing of the boxes was replaced, and the fetch is not counted as made.
+    expect(new CourseDb().getCourses().map((c) => c.title)).toEqual(['Biology']);
+    expect(new CardsetDb().getCardsets().map((c) => c.title)).toEqual(['Cells']);
+    expect(new CourseDb().getLastFetch()).toEqual(stamp);
+    // With nothing stored it fails too, rather than showing an empty library as loaded.
+    await boxStore.box('courses').clear();
+    env.service.faults.add({ method: 'GET', path: '/api/users/me/courses', status: 200, body: {} });
+    await expect(new CoursesRepository().getCourses(true)).rejects.toThrow('none of its lists');
   });
 
   test('after a fetch the boxes hold exactly the library, plus what exists only on the device', async () => {
