@@ -86,6 +86,31 @@ describe('JSON objects keep their key order', () => {
   });
 });
 
+describe('lone surrogates in a JSON text', () => {
+  test.each<[string, string, unknown]>([
+    ['an escaped high one', String.raw`{"t":"a\ud800b"}`, { t: 'a\ufffdb' }],
+    ['an escaped low one, in a key', String.raw`{"\udc00":1}`, { '\ufffd': 1 }],
+    ['two high ones', String.raw`["\uD800\uDBFF"]`, ['\ufffd\ufffd']],
+    ['one at the end', String.raw`["x\udbff"]`, ['x\ufffd']],
+    ['a raw one', '["a\ud800"]', ['a\ufffd']],
+    [
+      'in an ordered object',
+      String.raw`{"1":"\ud800","0":"x"}`,
+      new Map([
+        ['1', '\ufffd'],
+        ['0', 'x'],
+      ]),
+    ],
+    // What must stay as it is: pairs, escaped backslashes, other escapes, the character itself.
+    ['a pair', String.raw`["\ud83d\ude00"]`, ['\ud83d\ude00']],
+    ['an escaped backslash', String.raw`["\\ud800"]`, ['\\ud800']],
+    ['an escaped backslash, then a pair', String.raw`["\\\ud83d\ude00"]`, ['\\\ud83d\ude00']],
+    ['other escapes', String.raw`["\u0041\n\ufffd"]`, ['A\n\ufffd']],
+  ])('%s reads as U+FFFD, as the text would after a round through UTF-8', (_, text, value) => {
+    expect(jsonDecode(text)).toEqual(value);
+  });
+});
+
 describe('JsonReader', () => {
   test('reads own keys only, never the prototype', () => {
     const r = JsonReader.of({}, 'thing');

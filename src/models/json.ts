@@ -6,6 +6,8 @@
 // and `jsonDecode` are the text forms that keep the order of both kinds; `JSON.stringify` writes a
 // `Map` as "{}", so code that may meet one must use `jsonEncode`.
 
+import { wellFormed } from '#/util/unicode_text';
+
 import { FormatError } from './format_error';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject | JsonMap;
@@ -144,6 +146,21 @@ export function jsonEncode(value: unknown): string {
   return parts.join('');
 }
 
+// A surrogate escape ("\ud800") or a raw surrogate: only then can a decoded text hold a lone one.
+const SURROGATE_HINT = /\\u[dD][89a-fA-F]|[\ud800-\udfff]/;
+// Left to right, so that an escaped backslash ("\\ud800" is a backslash and "ud800") is skipped:
+// a pair of surrogate escapes, a lone one, or any other escape.
+const ESCAPE =
+  /\\(?:u[dD][89abAB][0-9a-fA-F]{2}(?:\\u[dD][c-fC-F][0-9a-fA-F]{2})?|u[dD][c-fC-F][0-9a-fA-F]{2}|[^])/g;
+
+/**
+ * The JSON text with every lone surrogate, escaped or raw, read as U+FFFD: no text of a reply can
+ * then hold one, which a box refuses to keep and a request could not send as it is.
+ */
+function withoutLoneSurrogates(text: string): string {
+  return wellFormed(text.replace(ESCAPE, (m) => (m.length === 6 ? '\\ufffd' : m)));
+}
+
 // An object key of the text that is an array index ("0", "42"), which a plain object reorders.
 const INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
 
@@ -154,6 +171,7 @@ const INDEX_KEY = /"(?:0|[1-9]\d{0,9})"\s*:/;
  */
 export function jsonDecode(text: string): JsonValue {
   if (typeof text !== 'string') throw new FormatError('JSON text expected');
+  if (SURROGATE_HINT.test(text)) text = withoutLoneSurrogates(text);
   if (!INDEX_KEY.test(text)) {
     let value: JsonValue;
     try {

@@ -7,6 +7,7 @@
 // writes frames; box_reader.ts reads them.
 import { crc32 } from '#/util/crc32';
 import { DateTime } from '#/models/date_time';
+import { hasLoneSurrogate } from '#/util/unicode_text';
 
 import { BoxValueError } from './box_errors';
 import {
@@ -31,7 +32,7 @@ import {
   T_TEXT,
   T_TEXT_LIST,
 } from './box_types';
-import { utf8Length, utf8Write } from './utf8';
+import { Utf8Error, utf8Length, utf8Write } from './utf8';
 
 export {
   type BoxKey,
@@ -49,6 +50,8 @@ export function checkKey(key: unknown): asserts key is BoxKey {
       throw new BoxValueError(`Integer keys must be between 0 and ${MAX_INT_KEY}, got ${key}.`);
     }
   } else if (typeof key === 'string') {
+    // Written as U+FFFD, such a key would read back as another one, or as the same as another.
+    if (hasLoneSurrogate(key)) throw new BoxValueError('Text keys must not hold lone surrogates.');
     const n = utf8Length(key);
     if (n > MAX_TEXT_KEY_BYTES) {
       throw new BoxValueError(
@@ -92,7 +95,7 @@ export class FrameWriter {
       this.u8(KEY_TEXT);
       this.ensure(1 + key.length * 3);
       const lenPos = this.pos++;
-      this.pos = utf8Write(key, this.buf, this.pos);
+      this.pos = this.utf8(key, this.pos);
       const n = this.pos - lenPos - 1;
       if (n > MAX_TEXT_KEY_BYTES) {
         this.pos = start;
@@ -159,8 +162,18 @@ export class FrameWriter {
   private text(s: string): void {
     this.ensure(4 + s.length * 3);
     const countPos = this.pos;
-    this.pos = utf8Write(s, this.buf, this.pos + 4);
+    this.pos = this.utf8(s, this.pos + 4);
     this.view.setUint32(countPos, this.pos - countPos - 4, true);
+  }
+
+  /** A text as UTF-8 at `pos`; refuses one that would not read back as it is. */
+  private utf8(s: string, pos: number): number {
+    try {
+      return utf8Write(s, this.buf, pos, true);
+    } catch (e) {
+      if (e instanceof Utf8Error) throw new BoxValueError('Texts must not hold lone surrogates.');
+      throw e;
+    }
   }
 
   private value(v: unknown, depth: number): void {

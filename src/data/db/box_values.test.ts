@@ -119,6 +119,51 @@ describe('map keys the reader could not read back', () => {
   });
 });
 
+describe('lone surrogates, which UTF-8 cannot carry', () => {
+  const lone = ['\ud800', '\udbff', '\udc00', 'a\ud800b', 'end\ud83d', '\ude00start'];
+
+  test('are refused in text keys, values, map keys and lists, before memory or file change', async () => {
+    const box = await storeAt(testFolder()).openBox('lone');
+    await box.put('kept', 'x');
+    const file = path.join(testFolder(), 'lone.kvbox');
+    const before = await readBytes(file);
+    for (const t of lone) {
+      const bad: [string, unknown][] = [
+        [t, 'value'],
+        ['k', t],
+        ['k', { note: [1, { deep: t }] }],
+        ['k', { [t]: 1 }],
+        ['k', new Map([[t, 1]])],
+        ['k', ['a', t]],
+        ['k', [1, t]],
+      ];
+      for (const [key, value] of bad) {
+        expect(() => box.put(key, value)).toThrow(BoxValueError);
+        expect(() =>
+          box.putAll([
+            ['fine', 1],
+            [key, value],
+          ]),
+        ).toThrow(BoxValueError);
+      }
+      expect(() => box.delete(t)).toThrow(BoxValueError);
+    }
+    expect(box.keys).toEqual(['kept']);
+    expect(await readBytes(file)).toEqual(before);
+  });
+
+  test('distinct keys stay distinct and texts come back as they were after a reopen', async () => {
+    const box = await storeAt(testFolder()).openBox('paired');
+    // Whole pairs and the replacement character itself are ordinary text.
+    const texts = ['\ufffd', '\ud83d\ude00', 'a\udbff\udfffb'];
+    for (const t of texts) await box.put(t, { [t]: [t, 'x'] });
+    for (const t of ['\ud800', '\udbff']) expect(() => box.put(t, 'merged')).toThrow(BoxValueError);
+    const again = await reopened('paired');
+    expect(again.length).toBe(texts.length);
+    for (const t of texts) expect(again.get(t)).toEqual({ [t]: [t, 'x'] });
+  });
+});
+
 describe('negative zero', () => {
   function firstValue(value: unknown): { typeId: number; read: unknown } {
     const w = new FrameWriter();

@@ -46,9 +46,10 @@ export function utf8Length(text: string): number {
 
 /**
  * Writes `text` into `out` at `pos` (the caller made room for 3 bytes per code unit) and returns
- * the position after it. Lone surrogates become U+FFFD, as every UTF-8 encoder does.
+ * the position after it. Lone surrogates become U+FFFD, as every UTF-8 encoder does, or throw
+ * `Utf8Error` when `strict` (the text would not read back as it was).
  */
-export function utf8Write(text: string, out: Uint8Array, pos: number): number {
+export function utf8Write(text: string, out: Uint8Array, pos: number, strict = false): number {
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
@@ -68,6 +69,7 @@ export function utf8Write(text: string, out: Uint8Array, pos: number): number {
           out[pos++] = 0x80 | (c & 0x3f);
           continue;
         }
+        if (strict) throw new Utf8Error(`lone surrogate at ${i}`);
         c = 0xfffd;
       }
       out[pos++] = 0xe0 | (c >> 12);

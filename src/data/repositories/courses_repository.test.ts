@@ -139,6 +139,16 @@ describe('CoursesRepository.getCourses', () => {
     await expect(new CoursesRepository().getCourses(true)).rejects.toThrow('none of its lists');
   });
 
+  test('a hostile title with a lone surrogate is stored as U+FFFD rather than failing the library', async () => {
+    const { course } = await syncedCourse();
+    const row = env.service.store.data.courses[new SyncDb().resolveId(course.id!)]!;
+    row.title = 'Bio\ud800logy';
+    const store = new CoursesStore();
+    expect(await store.getCourses({ refetch: true })).toBe(true);
+    expect(store.courses.map((c) => c?.title)).toEqual(['Bio\ufffdlogy']);
+    expect(new CourseDb().getCourses().map((c) => c.title)).toEqual(['Bio\ufffdlogy']);
+  });
+
   test('after a fetch the boxes hold exactly the library, plus what exists only on the device', async () => {
     const { course, cardsetId } = await syncedCourse();
     // Stored records the service no longer has are dropped by the fetch.
