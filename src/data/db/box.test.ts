@@ -182,6 +182,45 @@ describe('compaction', () => {
     ]);
   });
 
+  test('frames made dead while a compaction runs are counted, as a reopen counts them', async () => {
+    // The compaction waits at its read of the file until the puts below have been made.
+    let hold: Promise<void> | null = null;
+    let reading: () => void = () => undefined;
+    const reached = new Promise<void>((r) => (reading = r));
+    const port: FilePort = {
+      ...filePort,
+      async readFile(p) {
+        if (hold !== null) {
+          reading();
+          await hold;
+        }
+        return filePort.readFile(p);
+      },
+    };
+    const box = await storeAt(folder, port).openBox('during');
+    await box.putAll([
+      ['k', 0],
+      ['other', 0],
+    ]);
+    await box.put('k', 1);
+    let release: () => void = () => undefined;
+    hold = new Promise((r) => (release = r));
+    const compaction = box.compact();
+    await reached;
+    hold = null;
+    // Ten kills along "k" (the written frame first), then "other" twice: by a put and a deletion.
+    const writes = Array.from({ length: 10 }, (_, i) => box.put('k', i + 2));
+    writes.push(box.put('other', 1), box.delete('other'));
+    release();
+    await compaction;
+    await Promise.all(writes);
+    expect(box.deletedEntries).toBe(12);
+    await box.close();
+    const again = await storeAt(folder).openBox('during');
+    expect(again.deletedEntries).toBe(12);
+    expect(again.entries()).toEqual([['k', 11]]);
+  });
+
   test('writes queued behind a compaction land in the new file', async () => {
     const store = storeAt(folder);
     const box = await store.openBox('queued');

@@ -424,13 +424,9 @@ export class Box {
       // it is written after this, into the new file; if that write fails, the copy is restored.
       // The queued frames' kills are still to come: they make up the counter afterwards.
       const keep: Entry[] = [];
-      let pendingKills = 0;
       for (const head of this.index.values()) {
         let e: Entry | undefined = head;
-        while (e !== undefined && e.offset < 0) {
-          if (e.killed && !e.failed) pendingKills++;
-          e = e.prev;
-        }
+        while (e !== undefined && e.offset < 0) e = e.prev;
         if (e === undefined || e.deleted) continue;
         keep.push(e);
       }
@@ -483,11 +479,23 @@ export class Box {
       this.decoder.release();
       this.writeOffset = total;
       this.cutTo = null;
-      this.dead = pendingKills;
+      // Counted now, not before the file work: puts made while it ran killed frames too.
+      this.dead = this.pendingKills();
       this.handle = await this.port.openAppend(this.files.data);
     } finally {
       this.compacting = false;
     }
+  }
+
+  /** Kills by frames still queued: each makes one frame dead once it is written. */
+  private pendingKills(): number {
+    let n = 0;
+    for (const head of this.index.values()) {
+      for (let e: Entry | undefined = head; e !== undefined && e.offset < 0; e = e.prev) {
+        if (e.killed && !e.failed) n++;
+      }
+    }
+    return n;
   }
 
   // --- Clear and close -------------------------------------------------------------------------
