@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { jsonEncode } from '#/models/json';
 import { answerStatement, readyStatement } from '#/widgets/folio/folio_alt_messages';
-import { allFixtures } from '#/widgets/folio/folio_fixtures';
+import { allFixtures, doc, math } from '#/widgets/folio/folio_fixtures';
+import { MAX_TEX_LENGTH } from '#/widgets/folio/tex/tex_limits';
 import { FolioNode, validateDocuments } from '#/widgets/folio/types/folio_node';
 
 import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot } from './browser';
@@ -214,6 +215,28 @@ describeBrowser('the card editor page', () => {
     );
     await page.locator('.math-preview svg').waitFor();
     await screenshot(page, 'folio-editor-phone-dark');
+    expect(errors).toEqual([]);
+  });
+
+  test('a formula over the size bounds previews as its source, and the others still draw', async () => {
+    const { page, errors } = await openEditor(browser);
+    const nest = (name: string, inner: string) => `\\def\\${name}{${inner.repeat(8)}}`;
+    const bomb = nest('a', 'x+') + nest('b', '\\a') + nest('c', '\\b') + nest('d', '\\c') + '\\d';
+    const long = 'x+'.repeat(MAX_TEX_LENGTH);
+    await start(page, doc([math('a^2'), math(long), math(bomb)]));
+    const previews = page.locator('.math-preview');
+    await previews.nth(0).locator('svg').waitFor();
+    for (const [i, tex] of [long, bomb].entries()) {
+      const error = previews.nth(i + 1).locator('.math-error');
+      await error.waitFor();
+      expect(await error.textContent()).toBe(tex);
+      expect(
+        await previews
+          .nth(i + 1)
+          .locator('svg')
+          .count(),
+      ).toBe(0);
+    }
     expect(errors).toEqual([]);
   });
 

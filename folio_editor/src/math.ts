@@ -14,6 +14,7 @@ import { mathjax } from '@mathjax/src/js/mathjax.js';
 import { SVG } from '@mathjax/src/js/output/svg.js';
 import { MathJaxNewcmFont } from '@mathjax/mathjax-newcm-font/js/svg.js';
 
+import { boundTexWork, texSizeRefusal } from '../../src/widgets/folio/tex/tex_limits';
 import { TEX_PACKAGES } from '../../src/widgets/folio/tex/tex_packages';
 // The font's extra ranges that ordinary formulas reach (\mathbb, \mathcal, \mathfrak, \mathscr,
 // accented letters in \text, arrows, relations and shapes), bundled so that no formula asks the
@@ -35,17 +36,22 @@ import '@mathjax/mathjax-newcm-font/js/svg/dynamic/variants.js';
 // from markup). No package that passes markup or addresses through (html, texhtml, unicode,
 // require) is loaded.
 
-
 // The bundled ranges are set up already; any other range counts as missing.
 mathjax.asyncLoad = () => Promise.resolve();
 
 let document_: ReturnType<typeof mathjax.document> | null = null;
+let bound: ReturnType<typeof boundTexWork> | null = null;
 
 function mathDocument() {
   if (document_ === null) {
     RegisterHTMLHandler(browserAdaptor());
+    const input = new TeX({ packages: TEX_PACKAGES });
+    bound = boundTexWork(
+      (input as unknown as { parseOptions: { nodeFactory: Parameters<typeof boundTexWork>[0] } })
+        .parseOptions.nodeFactory,
+    );
     document_ = mathjax.document(document, {
-      InputJax: new TeX({ packages: TEX_PACKAGES }),
+      InputJax: input,
       OutputJax: new SVG({ fontCache: 'local', fontData: MathJaxNewcmFont }),
     });
   }
@@ -54,13 +60,17 @@ function mathDocument() {
 
 /**
  * The SVG picture of a formula, displayed (centred, large operators). A formula with an error
- * gives a picture of the error message.
+ * gives a picture of the error message; one over the size and time bounds that cards keep to
+ * rejects, and is shown as its source.
  */
 export async function typeset(tex: string): Promise<SVGSVGElement> {
+  const refusal = texSizeRefusal(tex);
+  if (refusal !== null) throw new Error(refusal);
   const doc = mathDocument();
-  const container = (await mathjax.handleRetriesFor(() =>
-    doc.convert(tex, { display: true, em: 17, ex: 8, containerWidth: 600 }),
-  )) as HTMLElement;
+  const container = (await mathjax.handleRetriesFor(() => {
+    bound?.start();
+    return doc.convert(tex, { display: true, em: 17, ex: 8, containerWidth: 600 });
+  })) as HTMLElement;
   const svg = container.querySelector('svg');
   if (svg === null) throw new Error('no picture for the formula');
   return svg;

@@ -6,6 +6,7 @@ import { layout, renderKit } from '#/widgets/kit_test_utils';
 import { doc, hint, math, node, paragraph } from '../folio_fixtures';
 import { FolioLight } from '../folio_light';
 import { typeset } from '../tex/tex_engine';
+import { MAX_TEX_LENGTH } from '../tex/tex_limits';
 import { typesetTex } from '../tex/tex_typesetter';
 
 import { Latex } from './latex';
@@ -74,6 +75,33 @@ describe('Latex', () => {
     );
     expect(screen.queryByTestId('latex-svg')).toBeNull();
     log.mockRestore();
+  });
+
+  // A card's author picks its formulas: one that would hold the screen for long is not typeset.
+  const nest = (name: string, inner: string) => `\\def\\${name}{${inner.repeat(8)}}`;
+  const bomb = nest('a', 'x+') + nest('b', '\\a') + nest('c', '\\b') + nest('d', '\\c') + '\\d';
+  test.each([
+    ['a parse error', '\\frac{1}{', 'Missing close brace'],
+    ['a source over the length bound', 'x+'.repeat(MAX_TEX_LENGTH / 2 + 1), 'too long'],
+    ['a short source whose macros build too much', bomb, 'too large'],
+    ['too many macro expansions', '\\def\\a{\\a}\\a', 'recursive'],
+  ])(
+    '%s shows as its source in the error colour, labelled with the reason',
+    async (_, tex, reason) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      renderKit(<FolioLight doc={doc([math(tex)])} interactive small={false} />);
+      const error = await screen.findByTestId('latex-error');
+      expect(error.props.children).toBe(tex);
+      expect(error.props.accessibilityLabel).toContain(reason);
+      expect(error.props.accessibilityLabel).not.toContain('[object');
+      expect(screen.queryByTestId('latex-svg')).toBeNull();
+      log.mockRestore();
+    },
+  );
+
+  test('a source at the length bound still typesets', async () => {
+    const svg = await typesetTex('x+'.repeat(MAX_TEX_LENGTH / 2 - 1) + 'x');
+    expect(svg.xml).toContain('<svg');
   });
 
   test('a formula node without a source takes no space at all', () => {

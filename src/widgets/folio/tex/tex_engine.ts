@@ -1,6 +1,7 @@
 // The formula typesetter, loaded the first time a formula is drawn: cards without formulas never
 // load MathJax or its font. Results are kept per source, so redrawing a card does not typeset
 // its formulas again.
+import { texErrorMessage } from './tex_limits';
 import type { TexSvg } from './tex_typesetter';
 
 export type { TexSvg };
@@ -43,14 +44,25 @@ export function knownTex(tex: string): TexResult | undefined {
   return settled.get(tex);
 }
 
+// One formula at a time, each in a task of its own: a card of many formulas lets the screen draw
+// between them instead of typesetting them all in one block.
+let turn: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(task: () => Promise<T>): Promise<T> {
+  const run = turn.then(() => new Promise((resolve) => setTimeout(resolve, 0))).then(task);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
 /** Typesets a source in display style; never rejects. */
 export function typeset(tex: string): Promise<TexResult> {
   const known = results.get(tex);
   if (known !== undefined) return known;
   const result = loadEngine()
-    .then(async ({ typesetTex }) => ({ ok: true, svg: await typesetTex(tex) }) as TexResult)
+    .then(({ typesetTex }) => inTurn(() => typesetTex(tex)))
+    .then((svg): TexResult => ({ ok: true, svg }))
     .catch((e: unknown): TexResult => {
-      const message = e instanceof Error ? e.message : String(e);
+      const message = texErrorMessage(e);
       console.log(`formula not typeset: ${message}`);
       return { ok: false, message };
     })

@@ -19,6 +19,7 @@ import '@mathjax/src/cjs/input/tex/cases/CasesConfiguration.js';
 import '@mathjax/src/cjs/input/tex/mhchem/MhchemConfiguration.js';
 
 import { TEX_FONT_PARTS } from './tex_font_parts';
+import { boundTexWork, texErrorMessage, texSizeRefusal } from './tex_limits';
 import { setTexFont } from './tex_font_shim';
 import { TEX_PACKAGES } from './tex_packages';
 
@@ -65,14 +66,20 @@ mathjax.asyncLoad = (file: string) => {
 const adaptor = liteAdaptor();
 RegisterHTMLHandler(adaptor);
 
+const texInput = new TeX({
+  packages: TEX_PACKAGES,
+  // A refused source is the caller's to show; MathJax would otherwise draw its message.
+  formatError: (_jax: unknown, error: Error) => {
+    throw error;
+  },
+});
+const bound = boundTexWork(
+  (texInput as unknown as { parseOptions: { nodeFactory: Parameters<typeof boundTexWork>[0] } })
+    .parseOptions.nodeFactory,
+);
+
 const document = mathjax.document('', {
-  InputJax: new TeX({
-    packages: TEX_PACKAGES,
-    // A refused source is the caller's to show; MathJax would otherwise draw its message.
-    formatError: (_jax: unknown, error: Error) => {
-      throw error;
-    },
-  }),
+  InputJax: texInput,
   // Glyphs as paths in each formula (no shared cache of <use> references), and no line
   // breaking: a wide formula is scaled down by the view instead.
   OutputJax: new SVG({
@@ -93,17 +100,20 @@ function viewBoxOf(svg: string): [number, number] | null {
 }
 
 /**
- * Typesets TeX in display style. Rejects with `TexError` when the source cannot be parsed (or
- * a glyph's font part cannot be loaded).
+ * Typesets TeX in display style. Rejects with `TexError` when the source cannot be parsed, is
+ * over the bounds of tex_limits.ts, or a glyph's font part cannot be loaded.
  */
 export async function typesetTex(tex: string): Promise<TexSvg> {
+  const refusal = texSizeRefusal(tex);
+  if (refusal !== null) throw new TexError(refusal, tex);
   let container: unknown;
   try {
-    container = await mathjax.handleRetriesFor(() =>
-      document.convert(tex, { display: true, em: 16, ex: 8, containerWidth: 100000 }),
-    );
+    container = await mathjax.handleRetriesFor(() => {
+      bound.start();
+      return document.convert(tex, { display: true, em: 16, ex: 8, containerWidth: 100000 });
+    });
   } catch (e) {
-    throw new TexError(e instanceof Error ? e.message : String(e), tex);
+    throw new TexError(texErrorMessage(e), tex);
   }
   const svgNode = adaptor.firstChild(container as never);
   const xml = adaptor.serializeXML(svgNode as never);
