@@ -1,5 +1,6 @@
 // Time to first draw of card content in the browser build: a card set's 200 typical cards in a
-// scrolling list and one long card (about 5,000 words with lists and tables), each against an
+// scrolling list, one long card (about 5,000 words with lists and tables) and fronts of extreme
+// size (10,000 list items, 5 MB of text) on a card face and on a thumbnail, each against an
 // empty page of the same build in the same run. Every load is a fresh browser context, the cases
 // interleaved; the page reports when it began to render, when React committed and when that
 // frame was drawn (milliseconds since navigation began), which splits the time into loading the
@@ -27,6 +28,10 @@ const CASES = [
   ['empty page', 'empty'],
   ['200 typical cards', 'cards'],
   ['one 5,000-word card', 'long'],
+  // Drawn only in part: the renderer's budget bounds these.
+  ['a card face of 10,000 list items', 'huge-list'],
+  ['a card face of 5 MB of text', 'huge-text'],
+  ['a thumbnail of 10,000 list items', 'huge-thumbnail'],
 ] as const;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 

@@ -11,11 +11,13 @@ import {
   heading,
   hint,
   item,
+  longCard,
   node,
   orderedList,
   paragraph,
   table,
   text,
+  words,
 } from './folio_fixtures';
 import { documentToDraw, FolioLight, isLongDocument } from './folio_light';
 import { HintBlock } from './folio_scopes';
@@ -176,6 +178,55 @@ describe('FolioLight', () => {
       </>,
     );
     expect(paragraphs().map((p) => textStyle(p).fontSize)).toEqual([17, 9]);
+  });
+});
+
+describe('documents of any size', () => {
+  /** Host views drawn, and the characters of text in them. */
+  function drawn(): { views: number; characters: number; texts: string[] } {
+    const texts: string[] = [];
+    let views = 0;
+    const walk = (n: ReturnType<typeof screen.toJSON>): void => {
+      if (n === null) return;
+      if (Array.isArray(n)) return n.forEach(walk);
+      if (typeof n === 'string') {
+        texts.push(n);
+        return;
+      }
+      views += 1;
+      (n.children ?? []).forEach((c) => walk(c as ReturnType<typeof screen.toJSON>));
+    };
+    walk(screen.toJSON());
+    return { views, characters: texts.join('').length, texts };
+  }
+
+  const items = doc([bulletList(...Array.from({ length: 10_000 }, (_, i) => `item ${i}`))]);
+  const megabytes = doc([paragraph('x'.repeat(5_000_000))]);
+
+  test.each([
+    ['a thumbnail', true, 600, 2_000],
+    ['a card face', false, 7_000, 100_001],
+  ])(
+    '%s of 10,000 list items or 5 MB of text draws only its beginning',
+    (_, small, views, characters) => {
+      for (const d of [items, megabytes]) {
+        draw(d, { small });
+        const shown = drawn();
+        expect(shown.views).toBeLessThan(views);
+        expect(shown.characters).toBeLessThanOrEqual(characters);
+        if (d === items) expect(shown.texts.slice(0, 2)).toEqual(['item 0', 'item 1']);
+        // A card face drawn short says so; a thumbnail is cut at its edges anyway.
+        expect(shown.texts[shown.texts.length - 1] === '\u2026').toBe(!small);
+        screen.unmount();
+      }
+    },
+  );
+
+  test('a long written card is drawn whole on its face, with no ellipsis', () => {
+    draw(longCard(5000));
+    const shown = drawn();
+    expect(shown.texts).not.toContain('\u2026');
+    expect(shown.texts.join('')).toContain(words(8));
   });
 });
 
