@@ -30,11 +30,15 @@ try {
       outfile,
       tsconfig: path.join(root, 'tsconfig.json'),
       define: { __DEV__: 'false' },
+      // The browser driver reads its own package files at run time: it stays a package, found
+      // through NODE_PATH from the bundle's temporary folder.
+      external: ['playwright-core'],
       logLevel: 'error',
     });
     const r = spawnSync(process.execPath, ['--expose-gc', outfile], {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, NODE_PATH: path.join(root, 'node_modules') },
     });
     if (r.status !== 0) failed = true;
   }

@@ -30,7 +30,9 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): Pro
         reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`));
         return;
       }
-      const root = path.join(__dirname, '..');
+      // The project's folder, where the export ran: benchmarks run bundled from a temporary
+      // folder, so the module's own folder is no guide.
+      const root = process.cwd();
       cp(path.join(root, EDITOR_FOLDER), path.join(outDir, EDITOR_FOLDER), {
         recursive: true,
       }).then(resolve, reject);
