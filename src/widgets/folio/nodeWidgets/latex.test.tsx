@@ -104,6 +104,24 @@ describe('Latex', () => {
     expect(svg.xml).toContain('<svg');
   });
 
+  test("a card's formulas are typeset one at a time, with the event loop running between them", async () => {
+    await typeset('w');
+    let ticks = 0;
+    let ticking = true;
+    const tick = () => {
+      ticks += 1;
+      if (ticking) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    const seen: number[] = [];
+    await Promise.all(
+      ['a_1', 'a_2', 'a_3', 'a_4'].map((tex) => typeset(tex).then(() => seen.push(ticks))),
+    );
+    ticking = false;
+    // Each one finished after another turn of timers than the one before it.
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThan(seen[i - 1]);
+  });
+
   test('a formula node without a source takes no space at all', () => {
     renderKit(
       <FolioLight
