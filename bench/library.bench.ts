@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
-import { seedCardset, seedCourse, at } from '../src/screens/main/library_fixtures';
+import { seedCardset, seedCourse, at } from '../test-service/seed';
 import { findBrowser } from '../scripts/find_browser';
 import { serveStatic } from '../scripts/static_server';
 import { exportWeb } from '../scripts/web_build';
