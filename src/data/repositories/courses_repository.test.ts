@@ -182,6 +182,45 @@ describe('CoursesRepository.getCourses', () => {
   });
 });
 
+describe('a returning start', () => {
+  beforeEach(() => handClock());
+
+  test('the stored library shows at once while the fetch runs; the fetched one replaces it', async () => {
+    const { course } = await syncedCourse();
+    await new CoursesRepository().getCourses(true);
+    const serverId = new SyncDb().resolveId(course.id!);
+    env.service.store.data.courses[serverId].title = 'Biology II';
+    await stampSecondsAgo(60);
+    env.service.faults.add({ method: 'GET', path: '/api/users/me/courses', delayMs: 400 });
+    env.service.requests.length = 0;
+
+    const store = new CoursesStore();
+    const load = store.getCourses();
+    const titles = () => store.courses.map((c) => c?.title);
+    expect(titles()).toEqual(['Biology']);
+    expect(store.cardsets.map((c) => c?.title)).toEqual(['Cells']);
+    expect(store.state).toBe(StoreState.loading);
+    // The reply is held back at the service: the stored library stays on show meanwhile.
+    while (!sentLibraryRequests().includes('GET /users/me/courses')) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(titles()).toEqual(['Biology']);
+    expect(store.state).toBe(StoreState.loading);
+
+    expect(await load).toBe(true);
+    expect(titles()).toEqual(['Biology II']);
+    expect(store.state).toBe(StoreState.loaded);
+  });
+
+  test('with nothing stored the first load shows as initializing until the fetch ends', async () => {
+    const store = new CoursesStore();
+    const load = store.getCourses();
+    expect(store.state).toBe(StoreState.initializing);
+    await load;
+    expect(store.state).toBe(StoreState.loaded);
+  });
+});
+
 describe('the card lists of a fetched library', () => {
   beforeEach(() => handClock());
 

@@ -93,6 +93,11 @@ export class CoursesRepository {
     }
   }
 
+  /** The library stored on the device, as it is: no fetch, no merge. */
+  getStoredCourses(): CoursesResponse {
+    return new CoursesResponse(this.courseDb.getCourses(), this.cardsetDb.getCardsets());
+  }
+
   private async refreshProfile(): Promise<void> {
     const auth = ServiceLocator.instance.maybeGet(AuthStore);
     if (auth === null) console.log('no sign-in store registered; profile not refreshed');
