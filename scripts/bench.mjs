@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // `npm run bench [filter]`: runs every bench/*.bench.ts in turn (each prints its own table).
 // Each benchmark is bundled first, as the app is: a module-by-module transform (tsx) turns every
-// imported name into a getter call, which would be measured in every hot loop.
+// imported name into a getter call, which would be measured in every hot loop. Packages stay
+// outside the bundle (some read their own files beside them), and the bundle lies one folder
+// below the project, as the scripts it includes expect of their own folder.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,7 +17,7 @@ const files = readdirSync(path.join(root, 'bench'))
   .filter((f) => f.endsWith('.bench.ts') && (!filter || f.includes(filter)))
   .sort();
 if (files.length === 0) console.log('No benchmarks found in bench/.');
-const out = mkdtempSync(path.join(os.tmpdir(), 'karto-bench-build-'));
+const out = mkdtempSync(path.join(root, '.bench-build-'));
 let failed = false;
 try {
   for (const file of files) {
@@ -25,6 +26,7 @@ try {
     await build({
       entryPoints: [path.join(root, 'bench', file)],
       bundle: true,
+      packages: 'external',
       platform: 'node',
       format: 'cjs',
       outfile,

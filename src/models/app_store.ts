@@ -76,7 +76,6 @@ export class AppStore {
    * shows as `initializeFailed` until a later run succeeds.
    */
   async initialize(): Promise<void> {
-    console.log('INITIALIZE APP STORE');
     runInAction(() => (this.initializeFailed = false));
     try {
       for (const name of LocalBoxes.atStart) await boxStore.openBox(name);

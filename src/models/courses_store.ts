@@ -164,6 +164,9 @@ export class CoursesStore {
    * not. A failure is logged and the store keeps what it had. Resolves to false when the load
    * failed or the service's library could not be fetched (the stored one is then shown), so a
    * page can say so.
+   *
+   * The first tracked load takes the library stored on the device at once, when there is one, so
+   * it is shown (as a load in progress) while the service's is fetched and merged.
    */
   async getCourses(
     options: { refetch?: boolean; ignoreFutureState?: boolean } = {},
@@ -174,20 +177,35 @@ export class CoursesStore {
       if (options.ignoreFutureState === true) {
         result = await this.repository.getCourses(refetch);
       } else {
+        if (!this.hasLoaded) this.takeStoredLibrary();
         const future = ObservableFuture.of(() => this.repository.getCourses(refetch));
         this._coursesFuture = future;
         result = await future.promise;
       }
-      runInAction(() => {
-        this.hasLoaded = true;
-        this.courses = observable.array(result.courses, { deep: false });
-        this.cardsets = observable.array(result.cardsets, { deep: false });
-        this._readFromBox.clear();
-      });
+      this.take(result);
       return !result.fetchFailed;
     } catch (e) {
       console.log(`library not loaded: ${describeError(e)}`);
       return false;
+    }
+  }
+
+  private take(library: CoursesResponse): void {
+    runInAction(() => {
+      this.hasLoaded = true;
+      this.courses = observable.array(library.courses, { deep: false });
+      this.cardsets = observable.array(library.cardsets, { deep: false });
+      this._readFromBox.clear();
+    });
+  }
+
+  /** The library on the device, unless it is empty; one that cannot be read is left to the load. */
+  private takeStoredLibrary(): void {
+    try {
+      const stored = this.repository.getStoredCourses();
+      if (stored.courses.length > 0 || stored.cardsets.length > 0) this.take(stored);
+    } catch (e) {
+      console.log(`stored library not read: ${describeError(e)}`);
     }
   }
 

@@ -26,7 +26,6 @@ export const AppScreen = observer(function AppScreen() {
   const [error, setError] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    console.log('init auth');
     appStore.initialize().catch((e: unknown) => {
       console.log(`local store not opened: ${describeError(e)}`);
       setError(e);

@@ -77,7 +77,6 @@ export const CardsetGallery = observer(function CardsetGallery({
 
   const handleTap = useCallback(
     (index: number) => {
-      console.log(index);
       if (cardsetId === null) return;
       NavUtils.push(
         navigation,

@@ -105,6 +105,18 @@ export class BoxStore {
     return this.open.has(name.toLowerCase());
   }
 
+  /**
+   * Whether the box is open, being opened, or has files in the root folder (a box never opened
+   * has none). Touches no file but to ask.
+   */
+  async boxExists(name: string): Promise<boolean> {
+    const base = boxBaseName(name);
+    if (this.opening.has(base)) return true;
+    const path = `${this.rootFolder}/${base}`;
+    await this.closing.get(base);
+    return (await this.port.exists(`${path}.kvbox`)) || this.port.exists(`${path}.kvboxc`);
+  }
+
   /** Closes every open box (waiting for openings in progress) and their queued file work. */
   async closeAll(): Promise<void> {
     const boxes = await Promise.allSettled([...this.opening.values()]);

@@ -1,8 +1,11 @@
+import { readdirSync } from 'node:fs';
+
 import { RestClient } from '#/data/api/rest_client';
 import { AuthDb } from '#/data/db/auth_db';
 import { boxStore } from '#/data/db/box_store';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { CourseDb } from '#/data/db/course_db';
+import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncDb } from '#/data/db/sync_db';
 import { SyncMeta } from '#/data/sync/sync_meta';
 import { handClock, settled } from '#/data/sync/sync_test_utils';
@@ -11,11 +14,13 @@ import { Card } from '#/models/card';
 import type { Course } from '#/models/course';
 import { CoursesStore } from '#/models/courses_store';
 import { DateTime } from '#/models/date_time';
+import { RepositoryLinks } from '#/models/repository_links';
 import { StoreState } from '#/models/store_state';
 import { UpdateState } from '#/models/update_state';
 import { User } from '#/models/user';
 import { withAccountEnvironment } from '#/models/account_test_utils';
 import { ServiceLocator } from '#/util/service_locator';
+import { seedCardset } from '../../../test-service/seed';
 
 import { isStale } from './activity_repository';
 import { CoursesRepository } from './courses_repository';
@@ -204,6 +209,92 @@ describe('CoursesRepository.getCourses', () => {
     expect(boxStore.box('cardsets').keys.sort()).toEqual(
       [serverSet, inKnownCourse.id, standalone.id].sort(),
     );
+  });
+});
+
+describe('a returning start', () => {
+  beforeEach(() => handClock());
+
+  test('the stored library shows at once while the fetch runs; the fetched one replaces it', async () => {
+    const { course } = await syncedCourse();
+    await new CoursesRepository().getCourses(true);
+    const serverId = new SyncDb().resolveId(course.id!);
+    env.service.store.data.courses[serverId].title = 'Biology II';
+    await stampSecondsAgo(60);
+    env.service.faults.add({ method: 'GET', path: '/api/users/me/courses', delayMs: 400 });
+    env.service.requests.length = 0;
+
+    const store = new CoursesStore();
+    const load = store.getCourses();
+    const titles = () => store.courses.map((c) => c?.title);
+    expect(titles()).toEqual(['Biology']);
+    expect(store.cardsets.map((c) => c?.title)).toEqual(['Cells']);
+    expect(store.state).toBe(StoreState.loading);
+    // The reply is held back at the service: the stored library stays on show meanwhile.
+    while (!sentLibraryRequests().includes('GET /users/me/courses')) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(titles()).toEqual(['Biology']);
+    expect(store.state).toBe(StoreState.loading);
+
+    expect(await load).toBe(true);
+    expect(titles()).toEqual(['Biology II']);
+    expect(store.state).toBe(StoreState.loaded);
+  });
+
+  test('with nothing stored the first load shows as initializing until the fetch ends', async () => {
+    const store = new CoursesStore();
+    const load = store.getCourses();
+    expect(store.state).toBe(StoreState.initializing);
+    await load;
+    expect(store.state).toBe(StoreState.loaded);
+  });
+});
+
+describe('the card lists of a fetched library', () => {
+  beforeEach(() => handClock());
+
+  /** The card boxes that have files in the box folder ("cardsets" is the box of card sets). */
+  const cardBoxFiles = () =>
+    readdirSync(boxStore.rootFolder).filter((f) => /^cards(?!ets\.).*\.kvbox/.test(f));
+
+  test('a returning start reads no card box and makes none; where a box can add, it is read', async () => {
+    const ownerId = env.userId;
+    const seeded = Array.from({ length: 30 }, (_, i) =>
+      seedCardset(env.service.store, { ownerId, title: `Set ${i}`, cards: 3 }),
+    );
+    const repository = new CoursesRepository();
+    await repository.getCourses(true);
+    await repository.getCourses(true);
+    expect(cardBoxFiles()).toEqual([]);
+    const lists = () =>
+      Object.fromEntries(new CardsetDb().getCardsets().map((c) => [c.title, [...c.cardIds]]));
+    expect(lists()['Set 3']).toEqual(seeded[3].cardIds);
+
+    // Set 0 is opened (its box is written); a card made on the device is not sent yet.
+    const release = await env.manager.hold();
+    const setRepository = RepositoryLinks.makeCardsetRepository();
+    const set0 = setRepository.getCardset(seeded[0].id)!;
+    await set0.open();
+    const added = await set0.addCard();
+    set0.close();
+    // The service drops a card of set 0 and of set 1, and adds one to set 2.
+    const [dropped0] = seeded[0].cardIds.splice(0, 1);
+    seeded[1].cardIds.splice(0, 1);
+    seeded[2].cardIds.push(seeded[3].cardIds[0]);
+    await new CardsetDb().closeCardBox(seeded[0].id);
+
+    await repository.getCourses(true);
+    release();
+    const after = lists();
+    // The card only on the device stays listed after the service's; the dropped one goes.
+    expect(after['Set 0']).toEqual([...seeded[0].cardIds, added.id]);
+    expect(after['Set 0']).not.toContain(dropped0);
+    expect(after['Set 1']).toEqual(seeded[1].cardIds);
+    expect(after['Set 2']).toEqual(seeded[2].cardIds);
+    // Only the opened set has a card box, and the fetch left it closed.
+    expect(cardBoxFiles()).toEqual([`${LocalBoxes.cards(seeded[0].id)}.kvbox`]);
+    expect(boxStore.isBoxOpen(LocalBoxes.cards(seeded[0].id))).toBe(false);
   });
 });
 

@@ -93,6 +93,11 @@ export class CoursesRepository {
     }
   }
 
+  /** The library stored on the device, as it is: no fetch, no merge. */
+  getStoredCourses(): CoursesResponse {
+    return new CoursesResponse(this.courseDb.getCourses(), this.cardsetDb.getCardsets());
+  }
+
   private async refreshProfile(): Promise<void> {
     const auth = ServiceLocator.instance.maybeGet(AuthStore);
     if (auth === null) console.log('no sign-in store registered; profile not refreshed');
@@ -179,6 +184,10 @@ export class CoursesRepository {
    * box holds it (a card made on the device stays under its device id there until the next open
    * online), so the card set opened offline finds every card; cards whose deletion is queued stay
    * out of it.
+   *
+   * A card box is read only where it can change the list: when the stored card list names a card
+   * the reply does not, or a reply card has a device id. A card box that was never written is not
+   * made by the merge, and the few that are read are read a handful at a time.
    */
   async mergeLocalData(reply: CoursesResponse, localSets: Cardset[]): Promise<void> {
     for (const course of reply.courses) {
@@ -190,6 +199,7 @@ export class CoursesRepository {
         }
       }
     }
+    const fromBoxes: { cardset: Cardset; stored: Cardset; deleted: Set<string> }[] = [];
     for (const cardset of reply.cardsets) {
       if (cardset.id === null) continue;
       const stored = this.storedCardset(cardset.id);
@@ -198,36 +208,80 @@ export class CoursesRepository {
       cardset.localCardInserts = stored.localCardInserts;
       cardset.localCardDeletions = stored.localCardDeletions;
       cardset.localCardUpdates = stored.localCardUpdates;
-      cardset.cardIds = await this.mergeCardIds(stored, cardset.cardIds);
-      stored.dispose();
+      const deleted = pendingChanges(this.syncManager.diffs, stored.id, this.syncDb).deletedCards;
+      const listed = knownCardIds(cardset.cardIds, deleted);
+      if (this.cardBoxMayAdd(stored, cardset.cardIds, listed, deleted)) {
+        fromBoxes.push({ cardset, stored, deleted });
+      } else {
+        cardset.cardIds = listed;
+        stored.dispose();
+      }
     }
+    await inGroups(fromBoxes, CARD_BOXES_AT_ONCE, async ({ cardset, stored, deleted }) => {
+      try {
+        cardset.cardIds = await this.mergeCardIds(stored, cardset.cardIds, deleted);
+      } finally {
+        stored.dispose();
+      }
+    });
+  }
+
+  /**
+   * Whether the stored card set's card box could name a card other than the reply does: the
+   * stored list holds a card that the reply's (without queued deletions) lacks, which may be one
+   * the service does not know yet, or a reply card has a device id the box may hold it under.
+   */
+  private cardBoxMayAdd(
+    stored: Cardset,
+    replyIds: readonly string[],
+    listed: readonly string[],
+    deleted: ReadonlySet<string>,
+  ): boolean {
+    if (replyIds.some((id) => !deleted.has(id) && this.syncDb.resolveServerId(id) !== id)) {
+      return true;
+    }
+    const inReply = new Set(listed);
+    return stored.cardIds.some((id) => !inReply.has(id) && !deleted.has(id));
   }
 
   /**
    * The reply's card list in the ids the stored card set's card box uses, without the cards whose
    * deletion is queued, followed by the ids of the cards the service does not know yet (in
-   * card-map order).
+   * card-map order). A card box never written holds no card, so it is not made for this.
    */
-  private async mergeCardIds(stored: Cardset, replyIds: readonly string[]): Promise<string[]> {
+  private async mergeCardIds(
+    stored: Cardset,
+    replyIds: readonly string[],
+    deleted: ReadonlySet<string>,
+  ): Promise<string[]> {
     const id = requireId(stored.id, 'card set');
-    const deleted = pendingChanges(this.syncManager.diffs, id, this.syncDb).deletedCards;
     // A card box that an open card set is using stays open for it.
     const wasOpen = stored.isOpen || this.cardBoxIsOpen(id);
+    if (!wasOpen && !cardBoxIsHeld(id) && !(await boxStore.boxExists(LocalBoxes.cards(id)))) {
+      return knownCardIds(replyIds, deleted);
+    }
     await this.cardsetDb.openCardBox(id);
     try {
       const box = boxStore.box(LocalBoxes.cards(id));
       const result: string[] = [];
+      const taken = new Set<string>();
       for (const serverId of replyIds) {
         if (deleted.has(serverId)) continue;
         const localId = this.syncDb.resolveServerId(serverId);
         const key = box.get(serverId) === null && box.get(localId) !== null ? localId : serverId;
-        if (!result.includes(key)) result.push(key);
+        if (!taken.has(key)) {
+          taken.add(key);
+          result.push(key);
+        }
       }
       for (const [cardId, card] of this.cardsetDb.getCards(stored)) {
         const unknown =
           card.syncMeta.isOffline ||
           (cardId.includes('-') && this.syncDb.resolveId(cardId) === cardId);
-        if (unknown && !result.includes(cardId) && !deleted.has(cardId)) result.push(cardId);
+        if (unknown && !taken.has(cardId) && !deleted.has(cardId)) {
+          taken.add(cardId);
+          result.push(cardId);
+        }
       }
       return result;
     } finally {
@@ -356,6 +410,27 @@ export class CoursesRepository {
 }
 
 RepositoryLinks.registerCourses(() => new CoursesRepository());
+
+/** How many card boxes a library merge reads at the same time. */
+const CARD_BOXES_AT_ONCE = 4;
+
+/** The reply's card ids without those whose deletion is queued, each once, in reply order. */
+function knownCardIds(replyIds: readonly string[], deleted: ReadonlySet<string>): string[] {
+  return [...new Set(replyIds.filter((id) => !deleted.has(id)))];
+}
+
+/** Runs `work` on every item, at most `width` of them at a time; fails with the first failure. */
+async function inGroups<T>(
+  items: readonly T[],
+  width: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, worker));
+}
 
 /** The record's values of the fields a queued update changes, taken over from the device's copy. */
 function keepFields(

@@ -476,7 +476,6 @@ export class SyncManager {
     this._owner = typeof owner === 'string' ? owner : null;
     const stored = box.get(DIFFS);
     if (stored === null) return;
-    console.log('loading persisted fi');
     if (!Array.isArray(stored)) {
       console.log('the stored change queue is not a list');
       console.log('no persisted');

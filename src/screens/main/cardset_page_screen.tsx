@@ -171,11 +171,9 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
   const cardset = coursesStore.findCardsetById(String(params.cardsetId ?? ''));
   const canEdit = readFlag(params.canEdit, false);
   const cards = cardset?.cardList ?? [];
-  const [initialIndex] = useState(() => {
-    const index = Math.max(0, Math.floor(readNumber(params.initialIndex) ?? 0));
-    console.log(index);
-    return index;
-  });
+  const [initialIndex] = useState(() =>
+    Math.max(0, Math.floor(readNumber(params.initialIndex) ?? 0)),
+  );
   const window = useWindowDimensions();
   // The window's size until the pages' own place is measured.
   const [size, setSize] = useState(() => ({ width: window.width, height: window.height - 120 }));
