@@ -9,7 +9,7 @@ import { loopbackPort } from '#/platform/loopback_port';
 import type { LoopbackServerPort } from '#/platform/loopback_types';
 
 import { FileLocalhostServer } from './file_localhost_server';
-import { FileManager } from './file_manager';
+import { attachmentName, FileManager } from './file_manager';
 import { fetchRaw, freePort } from './file_test_utils';
 
 const adapters: [string, LoopbackServerPort][] = [
@@ -23,6 +23,8 @@ const PICTURE = Buffer.concat([
   Buffer.alloc(200, 7),
 ]);
 const MODIFIED = new Date('2024-03-05T09:00:00Z');
+const PICTURE_URL = 'https://cdn.example/pic.jpg';
+const NOTES_URL = 'https://cdn.example/notes.txt';
 
 let documents: string;
 let log: jest.SpyInstance;
@@ -32,9 +34,11 @@ beforeEach(async () => {
   documents = await tempFolder('karto-loopback-');
   const folder = path.join(documents, 'attachements');
   mkdirSync(folder);
-  writeFileSync(path.join(folder, 'pic.jpg'), PICTURE);
-  writeFileSync(path.join(folder, 'notes.txt'), 'hello');
-  utimesSync(path.join(folder, 'pic.jpg'), MODIFIED, MODIFIED);
+  for (const url of [PICTURE_URL, `https://cdn.example/a/b/pic.jpg`]) {
+    writeFileSync(path.join(folder, attachmentName(url)!), PICTURE);
+    utimesSync(path.join(folder, attachmentName(url)!), MODIFIED, MODIFIED);
+  }
+  writeFileSync(path.join(folder, attachmentName(NOTES_URL)!), 'hello');
 });
 afterEach(async () => {
   log.mockRestore();
@@ -74,7 +78,7 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
     expect(reply.headers['last-modified']).toBe(MODIFIED.toUTCString());
     expect(Buffer.compare(reply.body, PICTURE)).toBe(0);
 
-    const text = await fetchRaw(port, '/localfiles/https://cdn.example/notes.txt');
+    const text = await fetchRaw(port, `/localfiles/${NOTES_URL}`);
     expect(text.headers['content-type']).toBe('text/plain');
     expect(text.body.toString()).toBe('hello');
   });
@@ -86,7 +90,7 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
     ['bytes=211-', 416, 'bytes */211', Buffer.alloc(0)],
     ['bytes=0-1,5-6', 200, undefined, PICTURE],
   ])('Range %s answers %i', async (range, status, contentRange, body) => {
-    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+    const reply = await fetchRaw(port, `/localfiles/${PICTURE_URL}`, {
       headers: { range },
     });
     expect(reply.status).toBe(status);
@@ -100,7 +104,7 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
     [new Date(MODIFIED.getTime() - 1000).toUTCString(), 200],
     ['not a date', 200],
   ])('If-Modified-Since %s answers %i', async (since, status) => {
-    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+    const reply = await fetchRaw(port, `/localfiles/${PICTURE_URL}`, {
       headers: { 'if-modified-since': since },
     });
     expect(reply.status).toBe(status);
@@ -108,7 +112,7 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
   });
 
   test('HEAD sends the headers of GET without a body', async () => {
-    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+    const reply = await fetchRaw(port, `/localfiles/${PICTURE_URL}`, {
       method: 'HEAD',
     });
     expect(reply.status).toBe(200);
