@@ -17,7 +17,7 @@ export const Channels = {
 
 export type Channel = (typeof Channels)[keyof typeof Channels];
 
-/** The start event: its detail is { brightness, value }. */
+/** The start event: its detail is the JSON text of { brightness, value }. */
 export const READY_EVENT = 'flutterInAppWebViewPlatformReady';
 
 interface ChannelObject {
@@ -51,10 +51,22 @@ export interface StartData {
   value: unknown;
 }
 
-/** Reads the start event's detail; the document is the text "null" for a side without one. */
+/**
+ * Reads the start event's detail: the JSON text of { brightness, value } (parsed here, so every
+ * key of the document stays an ordinary key), or that object itself. The document is the text
+ * "null" for a side without one.
+ */
 export function startData(detail: unknown): StartData {
+  let parsed: unknown = detail;
+  if (typeof detail === 'string') {
+    try {
+      parsed = JSON.parse(detail);
+    } catch {
+      parsed = null;
+    }
+  }
   const data =
-    typeof detail === 'object' && detail !== null ? (detail as Record<string, unknown>) : {};
+    typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
   const value = data.value === 'null' || data.value === undefined ? null : data.value;
   return { brightness: data.brightness === 'dark' ? 'dark' : 'light', value };
 }

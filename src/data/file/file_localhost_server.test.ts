@@ -115,6 +115,15 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
     }
   });
 
+  test('an address sent as one encoded segment, as the editor page sends it, is decoded', async () => {
+    const url = 'https://cdn.example/a/../my photo.jpg?v=2#x';
+    writeFileSync(path.join(documents, 'attachements', attachmentName(url)!), PICTURE);
+    const reply = await fetchRaw(port, `/localfiles/${encodeURIComponent(url)}`);
+    expect(reply.status).toBe(200);
+    expect(Buffer.compare(reply.body, PICTURE)).toBe(0);
+    expect((await fetchRaw(port, '/localfiles/%E0%A4%A')).status).toBe(404);
+  });
+
   test.each([
     ['bytes=0-3', 206, 'bytes 0-3/211', PICTURE.subarray(0, 4)],
     ['bytes=200-999', 206, 'bytes 200-210/211', PICTURE.subarray(200)],

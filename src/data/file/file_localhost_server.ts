@@ -76,6 +76,16 @@ function isSafeAssetName(name: string): boolean {
     .every((s) => s !== '' && s !== '.' && s !== '..' && !/[\\\0%]/.test(s));
 }
 
+/** The attachment address of a "/localfiles/" request; an encoded one is one segment. */
+function localAddress(rest: string): string {
+  if (rest.includes('/')) return rest;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return '';
+  }
+}
+
 export interface FileLocalhostServerOptions {
   port?: number;
   fileManager?: FileManager;
@@ -177,8 +187,9 @@ export class FileLocalhostServer {
       if (path.endsWith('/')) name += 'index.html';
 
       if (name === LOCAL_FILES || name.startsWith(`${LOCAL_FILES}/`)) {
-        // The address after "localfiles/" keeps its query: attachment names include it.
-        const url = target.slice(LOCAL_FILES.length + 2);
+        // The address after "localfiles/": as it stands (its query kept), or, sent as one
+        // encoded segment (the editor page does), decoded.
+        const url = localAddress(target.slice(LOCAL_FILES.length + 2));
         const local = url === '' ? null : this.fileManager.getLocalPathForUrl(url);
         console.log(`localfiles: ${local ?? '(refused name)'}`);
         return asAttachment(
