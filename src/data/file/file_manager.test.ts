@@ -202,6 +202,18 @@ describe('FileManager', () => {
     expect(readFileSync(manager.getLocalPathForUrl(url)!, 'utf8')).toBe('mine');
   });
 
+  test('clear deletes every attachment and drops a download still running', async () => {
+    writeFileSync(path.join(folder(), 'mine.jpg'), 'picture');
+    const url = serviceFile('late.png', Buffer.from('late'));
+    service.faults.add({ method: 'GET', path: new URL(url).pathname, delayMs: 300, times: 1 });
+    await manager.requestDownload(url);
+    await manager.clear();
+    expect(readdirSync(folder())).toEqual([]);
+    await eventually(() => manager.pendingDownloads === 0);
+    expect(readdirSync(folder())).toEqual([]);
+    expect(manager.urlIsCatched(url)).toBe(false);
+  });
+
   test.each([
     ['IMG_1.JPG', /^[0-9a-f-]{36}\.JPG$/],
     ['picked', /^[0-9a-f-]{36}$/],

@@ -77,8 +77,10 @@ export class FileManager {
   private _initialised: Promise<void> | null = null;
   private _folder: string | null = null;
   private _partial: string | null = null;
-  /** Names being downloaded, so two addresses with one name download once. */
+  /** Names being downloaded, so one address downloads once at a time. */
   private readonly downloading = new Set<string>();
+  /** Grows with each `clear`: a download started before it is dropped, not moved in. */
+  private generation = 0;
 
   constructor(options: FileManagerOptions = {}) {
     this.files = options.files ?? attachmentFiles;
@@ -101,6 +103,11 @@ export class FileManager {
   /** Downloads started and not yet finished. */
   get pendingDownloads(): number {
     return this.downloading.size;
+  }
+
+  /** Whether this platform keeps attachment files at all (not the browser build). */
+  get keepsFiles(): boolean {
+    return this.files.keepsDownloads;
   }
 
   get initialised(): boolean {
@@ -188,14 +195,28 @@ export class FileManager {
 
   private async download(url: string, path: string): Promise<void> {
     const partial = `${this._partial}/${uuidv1()}`;
+    const generation = this.generation;
     try {
       await this.files.makeDirectories(this._partial!);
       await this.files.download(url, partial);
+      if (generation !== this.generation) throw new Error('the attachments were cleared meanwhile');
       await this.files.move(partial, path);
     } catch (e) {
       console.log(`download failed: ${describeError(e)}`);
       await this.files.delete(partial).catch(() => undefined);
     }
+  }
+
+  /**
+   * Deletes every attachment file, downloaded or saved on the device, and the downloads in
+   * progress (an account that is gone leaves none of its pictures or recordings behind).
+   */
+  async clear(): Promise<void> {
+    await this.init();
+    this.generation += 1;
+    await this.files.removeFolder(this.folder);
+    await this.files.removeFolder(this._partial!);
+    await this.files.makeDirectories(this.folder);
   }
 
   /** Starts the downloads of every card's attachments, one after another, and returns at once. */
