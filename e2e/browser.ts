@@ -30,6 +30,10 @@ export async function launchBrowser(args: string[] = []): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Keeps the card editor's sandboxed frame in the page's process: Playwright's out-of-process
+      // frame path fails under Jest on Node 20 ("Object not disposable" for every click in it).
+      // The frame's origin stays opaque either way.
+      '--disable-features=IsolateSandboxedIframes',
       ...args,
     ],
   });

@@ -19,6 +19,8 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+const FONTS = new Set(['.ttf', '.woff', '.woff2']);
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -44,9 +46,13 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
         file = path.join(base, 'index.html');
         info = await stat(file);
       }
+      const extension = path.extname(file).toLowerCase();
       res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
         'Content-Length': info.size,
+        // The card editor's page runs in a sandboxed frame with an origin of its own, and fonts
+        // are always fetched with CORS.
+        ...(FONTS.has(extension) ? { 'Access-Control-Allow-Origin': '*' } : {}),
       });
       createReadStream(file).pipe(res);
     } catch {

@@ -28,7 +28,10 @@ export function attachmentSources(value: string | null): string[] {
   if (value === null) return [];
   const sources: string[] = [];
   if (window.location.hostname === LOOPBACK.host && window.location.port === LOOPBACK.port) {
-    sources.push(`/localfiles/${value}`);
+    // As one encoded segment, so the address reaches the server exactly as the card names it
+    // (the cache is keyed by the whole address; a browser would resolve "..", drop a fragment
+    // and re-encode spaces).
+    sources.push(`/localfiles/${encodeURIComponent(value)}`);
   }
   if (isWebAddress(value)) sources.push(value);
   return sources;

@@ -438,17 +438,24 @@ export class AuthStore {
 
   /**
    * Asks the service to delete the account; a failure passes on and changes nothing. Once the
-   * service has confirmed, the user is signed out at once and their library and queued changes
-   * leave the device: nothing of a deleted account is kept or sent again.
+   * service has confirmed, the user is signed out at once and their library, queued changes,
+   * attachment files and every other trace leave the device: nothing of a deleted account is
+   * kept or sent again.
    */
   async deleteAccount(): Promise<void> {
     await this.repository.deleteAccount();
+    const userId = this.profile?.id ?? null;
     try {
       await this.repository.clearUserData();
     } catch (e) {
       console.log(`deleted account's data not cleared: ${describeError(e)}`);
     }
     await this.logout();
+    try {
+      await this.repository.forgetAccount(userId);
+    } catch (e) {
+      console.log(`deleted account's files not cleared: ${describeError(e)}`);
+    }
   }
 
   async refreshProfile(): Promise<void> {

@@ -48,6 +48,10 @@ export const attachmentFiles = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  async removeFolder(path) {
+    const dir = new Directory(path);
+    if (dir.exists) dir.delete();
+  },
   async download(url, to) {
     await File.downloadFileAsync(url, new File(to), { idempotent: true });
   },

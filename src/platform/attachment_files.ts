@@ -69,6 +69,9 @@ export const attachmentFiles = {
   async delete(path) {
     await fs.rm(path, { force: true });
   },
+  async removeFolder(path) {
+    await fs.rm(path, { recursive: true, force: true });
+  },
   async download(url, to) {
     const reply = await fetch(url, { redirect: 'follow' });
     if (!reply.ok || reply.body === null) {

@@ -36,6 +36,7 @@ export const attachmentFiles = {
     return new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
   },
   delete: (path) => files.delete(path),
+  removeFolder: (path) => files.removeFolder(path),
   async download() {
     throw new Error('the browser build keeps no downloads');
   },

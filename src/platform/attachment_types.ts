@@ -45,6 +45,8 @@ export interface AttachmentFiles {
   uploadSource(path: string, type: string): Promise<AttachmentUploadSource>;
   /** Deletes a file; no error when it does not exist. */
   delete(path: string): Promise<void>;
+  /** Deletes a folder and everything in it; no error when it does not exist. */
+  removeFolder(path: string): Promise<void>;
   /**
    * Downloads `url` into the file `to` with no extra headers. Resolves once the whole body is
    * written; rejects on a failed request or a status other than 2xx.

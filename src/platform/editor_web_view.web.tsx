@@ -1,19 +1,31 @@
 // Browser adapter of the editor web-view port: an iframe over the page, which the web export
-// serves from the app's own origin. The page, finding no channel objects, posts
-// { channel, message } to its parent for its own origin; only messages from this iframe's
-// window and from the page's origin are taken. Statements run in the page through its window
-// (same origin). The sandbox keeps the page from navigating the app or opening windows.
-import { useEffect, useRef } from 'react';
+// serves from the app's own origin. The frame is sandboxed without "allow-same-origin": the page
+// gets an origin of its own, so a document it shows can never reach the app's window, storage
+// or sign-in. Everything between the two is a message:
+// - the frame's address carries a token after "#"; the page sends it with every message, and
+//   only messages from this frame's window with this token are taken;
+// - after each load the app pings the frame; the page's answer with the token counts as the end
+//   of loading. A frame that does not answer holds some other document and is sent back to the
+//   editor page;
+// - the app's statements (one event dispatched on the page's window) travel as { event, detail }
+//   and the page dispatches them itself.
+// The sandbox also keeps the page from navigating the app, opening windows or sending forms.
+import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { channelMessage, originOf, type EditorWebViewProps } from './editor_web_view_types';
+import { channelMessage, eventOfStatement, type EditorWebViewProps } from './editor_web_view_types';
 
-type PageWindow = Window & { eval(source: string): unknown };
+/** How long a loaded frame has to answer the ping before it is sent back to the editor page. */
+const PONG_TIMEOUT_MS = 3000;
+
+function newToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export function EditorWebView({
   url,
   channels,
-  isAllowedUrl,
   onCreated,
   onLoadStop,
   onMessage,
@@ -22,20 +34,31 @@ export function EditorWebView({
 }: EditorWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const created = useRef(false);
-  const latest = useRef({ onMessage, onLoadStop, isAllowedUrl, channels });
+  const token = useMemo(() => newToken(), []);
+  const src = `${url.replace(/#.*$/, '')}#${token}`;
+  const latest = useRef({ onMessage, onLoadStop, channels, url, src });
   useEffect(() => {
-    latest.current = { onMessage, onLoadStop, isAllowedUrl, channels };
+    latest.current = { onMessage, onLoadStop, channels, url, src };
   });
-  const origin = originOf(url);
+  /** The load being checked, whether its page answered, and its deadline. */
+  const load = useRef({
+    id: 0,
+    answered: false,
+    timer: null as ReturnType<typeof setTimeout> | null,
+  });
 
   useEffect(() => {
     if (created.current) return;
     created.current = true;
     onCreated({
       async evaluateJavascript(source) {
-        const page = frame.current?.contentWindow as PageWindow | null | undefined;
+        const page = frame.current?.contentWindow;
         if (!page) throw new Error('the editor page is gone');
-        page.eval(source);
+        const event = eventOfStatement(source);
+        if (event === null) throw new Error('the editor frame takes event statements only');
+        // The frame's origin is opaque, so no origin can be named; it is only sent to once the
+        // page in it has answered with the token.
+        page.postMessage(event, '*');
       },
     });
   }, [onCreated]);
@@ -44,49 +67,61 @@ export function EditorWebView({
     const receive = (event: MessageEvent) => {
       const page = frame.current?.contentWindow;
       if (!page || event.source !== page) return;
-      if (origin === null || event.origin !== origin) {
-        console.log('editor: a message from another origin was dropped');
+      const data: unknown = event.data;
+      if (
+        typeof data !== 'object' ||
+        data === null ||
+        (data as { token?: unknown }).token !== token
+      ) {
+        console.log('editor: a message without the page token was dropped');
         return;
       }
-      const posted = channelMessage(event.data, latest.current.channels);
-      if (posted === null) return;
-      let senderUrl = event.origin;
-      try {
-        senderUrl = page.location.href;
-      } catch {
-        // A page of another origin: its address cannot be read, only its origin.
+      const { pong } = data as { pong?: unknown };
+      if (pong !== undefined) {
+        const current = load.current;
+        if (pong !== current.id || current.answered) return;
+        current.answered = true;
+        if (current.timer !== null) clearTimeout(current.timer);
+        latest.current.onLoadStop();
+        return;
       }
-      latest.current.onMessage({ ...posted, senderUrl });
+      const posted = channelMessage(data, latest.current.channels);
+      if (posted === null) return;
+      latest.current.onMessage({ ...posted, senderUrl: latest.current.url });
     };
     window.addEventListener('message', receive);
-    return () => window.removeEventListener('message', receive);
-  }, [origin]);
+    const current = load.current;
+    return () => {
+      window.removeEventListener('message', receive);
+      if (current.timer !== null) clearTimeout(current.timer);
+    };
+  }, [token]);
 
   const handleLoad = () => {
     const iframe = frame.current;
-    let address: string | null = null;
-    try {
-      address = iframe?.contentWindow?.location.href ?? null;
-    } catch {
-      address = null;
-    }
-    if (iframe && (address === null || !latest.current.isAllowedUrl(address))) {
-      // The frame went somewhere else: back to the editor.
+    const page = iframe?.contentWindow;
+    if (!iframe || !page) return;
+    const current = load.current;
+    if (current.timer !== null) clearTimeout(current.timer);
+    current.id += 1;
+    current.answered = false;
+    const id = current.id;
+    current.timer = setTimeout(() => {
+      if (load.current.id !== id || load.current.answered) return;
       console.log('editor: a navigation away from the editor page was undone');
-      iframe.src = url;
-      return;
-    }
-    latest.current.onLoadStop();
+      iframe.src = latest.current.src;
+    }, PONG_TIMEOUT_MS);
+    page.postMessage({ ping: id }, '*');
   };
 
   return (
     <View style={style} testID={testID}>
       <iframe
         ref={frame}
-        src={url}
+        src={src}
         title="Card editor"
         onLoad={handleLoad}
-        sandbox="allow-scripts allow-same-origin allow-modals"
+        sandbox="allow-scripts allow-modals"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>

@@ -59,3 +59,24 @@ export function channelMessage(
   if (typeof channel !== 'string' || typeof message !== 'string') return null;
   return channels.includes(channel) ? { channel, message } : null;
 }
+
+const JSON_STRING = String.raw`"(?:[^"\\]|\\.)*"`;
+const EVENT_STATEMENT = new RegExp(
+  String.raw`^var event = new CustomEvent\((${JSON_STRING}), \{ detail: (${JSON_STRING})\}\);window\.dispatchEvent\(event\);$`,
+);
+
+/**
+ * The event of a statement the app runs in the page (name and detail, both JSON strings), or
+ * null for any other statement, which the frame cannot take.
+ */
+export function eventOfStatement(source: string): { event: string; detail: string } | null {
+  const match = EVENT_STATEMENT.exec(source);
+  if (match === null) return null;
+  try {
+    const event: unknown = JSON.parse(match[1]);
+    const detail: unknown = JSON.parse(match[2]);
+    return typeof event === 'string' && typeof detail === 'string' ? { event, detail } : null;
+  } catch {
+    return null;
+  }
+}

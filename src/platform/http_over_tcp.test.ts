@@ -1,4 +1,4 @@
-import { connect, createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 
 import {
   httpOverTcp,
@@ -6,7 +6,7 @@ import {
   parseRequestHead,
   type TcpServerFactory,
 } from './http_over_tcp';
-import type { LoopbackListener } from './loopback_types';
+import type { LoopbackLimits, LoopbackListener } from './loopback_types';
 
 /** Sends raw bytes and reads the whole reply until the server closes. */
 function exchange(port: number, chunks: string[]): Promise<string> {
@@ -65,5 +65,69 @@ describe('HTTP over TCP', () => {
       target: '/x',
       headers: { range: 'bytes=0-1' },
     });
+  });
+});
+
+describe('HTTP over TCP under clients that hold connections', () => {
+  const limits: LoopbackLimits = { headTimeoutMs: 400, replyTimeoutMs: 2000, maxConnections: 8 };
+  let listener: LoopbackListener;
+  const open: Socket[] = [];
+
+  beforeEach(async () => {
+    const port = httpOverTcp(createServer as unknown as TcpServerFactory, limits);
+    listener = await port.listen('127.0.0.1', 0, async () => ({
+      status: 200,
+      headers: {},
+      body: new Uint8Array([111, 107]),
+    }));
+  });
+  afterEach(async () => {
+    for (const s of open.splice(0)) s.destroy();
+    await listener.close();
+  });
+
+  /** A connection that sends nothing; resolves with when the server closed it. */
+  function idle(): Promise<number> {
+    return new Promise((resolve) => {
+      const socket = connect({ host: '127.0.0.1', port: listener.port });
+      open.push(socket);
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(Date.now()));
+    });
+  }
+
+  test('idle connections beyond the bound are dropped at once, the rest at the head deadline, and a request still gets through', async () => {
+    const started = Date.now();
+    const closes = Array.from({ length: 40 }, () => idle());
+    // The server keeps at most 8: a real request among them evicts a stalled one, not itself.
+    const reply = await exchange(listener.port, ['GET / HTTP/1.1\r\nHost: x\r\n\r\n']);
+    expect(reply.endsWith('\r\n\r\nok')).toBe(true);
+    const closed = await Promise.all(closes);
+    const early = closed.filter((t) => t - started < limits.headTimeoutMs - 100);
+    expect(early.length).toBeGreaterThanOrEqual(40 - limits.maxConnections);
+    expect(Math.max(...closed) - started).toBeLessThan(limits.headTimeoutMs + 1500);
+  });
+
+  test('a client that sends its head one byte at a time is closed at the head deadline', async () => {
+    const head = 'GET / HTTP/1.1\r\nHost: x\r\nX-Slow: ' + 'a'.repeat(200) + '\r\n\r\n';
+    const started = Date.now();
+    const result = await new Promise<{ text: string; sent: number; at: number }>((resolve) => {
+      const socket = connect({ host: '127.0.0.1', port: listener.port });
+      open.push(socket);
+      let sent = 0;
+      let text = '';
+      const drip = setInterval(() => {
+        if (sent < head.length && !socket.destroyed) socket.write(head[sent++]);
+      }, 20);
+      socket.on('data', (d) => (text += d.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve({ text, sent, at: Date.now() });
+      });
+    });
+    expect(result.text).toBe('');
+    expect(result.sent).toBeLessThan(head.length);
+    expect(result.at - started).toBeLessThan(limits.headTimeoutMs + 1500);
   });
 });

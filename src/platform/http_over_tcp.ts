@@ -2,14 +2,16 @@
 // on devices, node:net in the tests). One request per connection: the reply says
 // "Connection: close" and the socket is ended after it, which keeps the parser trivial and is
 // cheap on the loopback interface. Request bodies are not read (the loopback server answers GET
-// and HEAD only).
+// and HEAD only). Connections are bounded in number and in time (`LoopbackLimits`).
 import { describeError } from '#/util/error_text';
 
-import type {
-  LoopbackHandler,
-  LoopbackListener,
-  LoopbackRequest,
-  LoopbackServerPort,
+import {
+  LOOPBACK_LIMITS,
+  type LoopbackHandler,
+  type LoopbackLimits,
+  type LoopbackListener,
+  type LoopbackRequest,
+  type LoopbackServerPort,
 } from './loopback_types';
 
 export interface TcpSocketLike {
@@ -100,16 +102,32 @@ function toBytes(chunk: Uint8Array | string): Uint8Array {
   return typeof chunk === 'string' ? encoder.encode(chunk) : chunk;
 }
 
-function serveConnection(socket: TcpSocketLike, handler: LoopbackHandler): void {
+/** One open connection: whether its head is complete, and its deadline's timer. */
+interface Connection {
+  socket: TcpSocketLike;
+  headDone: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+function serveConnection(
+  connection: Connection,
+  handler: LoopbackHandler,
+  limits: LoopbackLimits,
+): void {
+  const { socket } = connection;
   let buffered = new Uint8Array(0);
-  let answered = false;
+  const deadline = (ms: number) => {
+    if (connection.timer !== null) clearTimeout(connection.timer);
+    connection.timer = setTimeout(() => socket.destroy(), ms);
+  };
   const answer = (status: number, headers: Record<string, string>, body: Uint8Array | null) => {
     socket.write(serializeReply(status, headers, body));
     socket.end();
   };
+  deadline(limits.headTimeoutMs);
   socket.on('error', () => socket.destroy());
   socket.on('data', (chunk) => {
-    if (answered) return;
+    if (connection.headDone) return;
     const bytes = toBytes(chunk);
     const joined = new Uint8Array(buffered.length + bytes.length);
     joined.set(buffered, 0);
@@ -118,14 +136,17 @@ function serveConnection(socket: TcpSocketLike, handler: LoopbackHandler): void 
     const end = indexOfHeadEnd(buffered);
     if (end < 0) {
       if (buffered.length > MAX_HEAD_BYTES) {
-        answered = true;
+        connection.headDone = true;
+        deadline(limits.replyTimeoutMs);
         answer(431, { 'content-length': '0' }, null);
       }
       return;
     }
-    answered = true;
+    connection.headDone = true;
+    deadline(limits.replyTimeoutMs);
     const request =
       end > MAX_HEAD_BYTES ? null : parseRequestHead(latin1.decode(buffered.subarray(0, end - 4)));
+    buffered = new Uint8Array(0);
     if (request === null) {
       answer(end > MAX_HEAD_BYTES ? 431 : 400, { 'content-length': '0' }, null);
       return;
@@ -146,14 +167,31 @@ function serveConnection(socket: TcpSocketLike, handler: LoopbackHandler): void 
 }
 
 /** The loopback server port over a node:net-like TCP server. */
-export function httpOverTcp(createServer: TcpServerFactory): LoopbackServerPort {
+export function httpOverTcp(
+  createServer: TcpServerFactory,
+  limits: LoopbackLimits = LOOPBACK_LIMITS,
+): LoopbackServerPort {
   return {
     listen(host, port, handler) {
-      const sockets = new Set<TcpSocketLike>();
+      // In the order they opened, so the oldest is found first.
+      const connections = new Set<Connection>();
       const server = createServer((socket) => {
-        sockets.add(socket);
-        socket.on('close', () => sockets.delete(socket));
-        serveConnection(socket, handler);
+        if (connections.size >= limits.maxConnections) {
+          const stalled = [...connections].find((c) => !c.headDone);
+          if (stalled === undefined) {
+            socket.destroy();
+            return;
+          }
+          connections.delete(stalled);
+          stalled.socket.destroy();
+        }
+        const connection: Connection = { socket, headDone: false, timer: null };
+        connections.add(connection);
+        socket.on('close', () => {
+          if (connection.timer !== null) clearTimeout(connection.timer);
+          connections.delete(connection);
+        });
+        serveConnection(connection, handler, limits);
       });
       return new Promise<LoopbackListener>((resolve, reject) => {
         server.once('error', reject);
@@ -166,8 +204,11 @@ export function httpOverTcp(createServer: TcpServerFactory): LoopbackServerPort 
             close: () =>
               new Promise<void>((done) => {
                 server.close(() => done());
-                for (const socket of sockets) socket.destroy();
-                sockets.clear();
+                for (const c of connections) {
+                  if (c.timer !== null) clearTimeout(c.timer);
+                  c.socket.destroy();
+                }
+                connections.clear();
               }),
           });
         });

@@ -5,7 +5,12 @@ import type { AddressInfo } from 'node:net';
 
 import { describeError } from '#/util/error_text';
 
-import type { LoopbackHandler, LoopbackRequest, LoopbackServerPort } from './loopback_types';
+import {
+  LOOPBACK_LIMITS,
+  type LoopbackHandler,
+  type LoopbackRequest,
+  type LoopbackServerPort,
+} from './loopback_types';
 
 function requestOf(message: IncomingMessage): LoopbackRequest {
   const headers: Record<string, string> = {};
@@ -17,7 +22,9 @@ function requestOf(message: IncomingMessage): LoopbackRequest {
 
 export const loopbackPort = {
   listen(host: string, port: number, handler: LoopbackHandler) {
-    const server = createServer((message, response) => {
+    const limits = LOOPBACK_LIMITS;
+    // Node checks the head and request deadlines on this interval.
+    const server = createServer({ connectionsCheckingInterval: 1000 }, (message, response) => {
       // A request body is never read; drain it so the connection can be reused.
       message.resume();
       handler(requestOf(message))
@@ -31,6 +38,10 @@ export const loopbackPort = {
           response.end();
         });
     });
+    server.headersTimeout = limits.headTimeoutMs;
+    server.requestTimeout = limits.headTimeoutMs;
+    server.timeout = limits.replyTimeoutMs;
+    server.maxConnections = limits.maxConnections;
     return new Promise((resolve, reject) => {
       server.once('error', reject);
       server.listen({ host, port, exclusive: true }, () => {

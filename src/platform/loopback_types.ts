@@ -25,6 +25,26 @@ export interface LoopbackListener {
   close(): Promise<void>;
 }
 
+/**
+ * What one client may hold of the server: anything on the device can connect to the loopback
+ * interface, so a connection that is slow to send its request, or slow to take its reply, is
+ * closed, and only so many are open at once.
+ */
+export interface LoopbackLimits {
+  /** From connecting to the end of the request's head. */
+  headTimeoutMs: number;
+  /** From the end of the head until the reply is taken and the connection closed. */
+  replyTimeoutMs: number;
+  /** Open connections at most; a new one beyond it drops the oldest still sending its head. */
+  maxConnections: number;
+}
+
+export const LOOPBACK_LIMITS: LoopbackLimits = {
+  headTimeoutMs: 10_000,
+  replyTimeoutMs: 60_000,
+  maxConnections: 32,
+};
+
 export interface LoopbackServerPort {
   /** Binds `host`:`port`; rejects when the address cannot be bound. */
   listen(host: string, port: number, handler: LoopbackHandler): Promise<LoopbackListener>;

@@ -114,6 +114,14 @@ export class MemoryFilePort implements FilePort {
 
   // --- Beyond the file port: what the attachment files need -------------------------------------
 
+  /** Deletes a folder with everything below it; no error when it does not exist. */
+  async removeFolder(path: string): Promise<void> {
+    const dir = key(path);
+    const below = (p: string) => p === dir || p.startsWith(`${dir}/`);
+    for (const f of [...this.files.keys()]) if (below(f)) this.files.delete(f);
+    for (const d of [...this.dirs]) if (below(d)) this.dirs.delete(d);
+  }
+
   /** Whether a plain file is at `path`, answered at once. */
   isFile(path: string): boolean {
     return this.files.has(key(path));

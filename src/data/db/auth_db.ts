@@ -87,7 +87,8 @@ export class AuthDb {
 
   /**
    * Sign-out: remembers who signed out last, deletes the token (also one left in the box by an
-   * earlier version) and the profile.
+   * earlier version) and the profile, and compacts the box, whose file would otherwise still hold
+   * the profile (the e-mail address with it) as a dead frame.
    */
   async clear(): Promise<void> {
     const box = this.preferences;
@@ -99,5 +100,18 @@ export class AuthDb {
     await this.credentials.delete(TOKEN);
     await this.removeOldToken();
     await box.delete(PROFILE);
+    await box.compact();
+  }
+
+  /**
+   * A deleted account, after its sign-out: who signed out last and its profile go from
+   * "preferences", its id from "logger". The device's own values stay. The boxes are compacted
+   * by the caller.
+   */
+  async forgetUser(userId: string | null): Promise<void> {
+    const box = this.preferences;
+    await box.delete(LAST_USER);
+    await box.delete(PROFILE);
+    if (userId !== null) await boxStore.box(LocalBoxes.logger).delete(userId);
   }
 }

@@ -9,7 +9,7 @@ import { describeError } from '#/util/error_text';
 export const SNIFF_BYTES = 4100;
 
 /** The name without a query or fragment: attachment names keep them, extensions do not. */
-function bareName(name: string): string {
+export function bareName(name: string): string {
   const cut = name.search(/[?#]/);
   return cut < 0 ? name : name.slice(0, cut);
 }

@@ -8,8 +8,8 @@ import { httpOverTcp, type TcpServerFactory } from '#/platform/http_over_tcp';
 import { loopbackPort } from '#/platform/loopback_port';
 import type { LoopbackServerPort } from '#/platform/loopback_types';
 
-import { FileLocalhostServer } from './file_localhost_server';
-import { FileManager } from './file_manager';
+import { ATTACHMENT_POLICY, EDITOR_POLICY, FileLocalhostServer } from './file_localhost_server';
+import { attachmentName, FileManager } from './file_manager';
 import { fetchRaw, freePort } from './file_test_utils';
 
 const adapters: [string, LoopbackServerPort][] = [
@@ -23,6 +23,12 @@ const PICTURE = Buffer.concat([
   Buffer.alloc(200, 7),
 ]);
 const MODIFIED = new Date('2024-03-05T09:00:00Z');
+const PICTURE_URL = 'https://cdn.example/pic.jpg';
+const NOTES_URL = 'https://cdn.example/notes.txt';
+// What the owner of a shared course can put in a card: a page and a picture that run script.
+const PAGE_URL = 'https://evil.example/page.html';
+const SVG_URL = 'https://evil.example/drawing.svg';
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
 
 let documents: string;
 let log: jest.SpyInstance;
@@ -32,9 +38,13 @@ beforeEach(async () => {
   documents = await tempFolder('karto-loopback-');
   const folder = path.join(documents, 'attachements');
   mkdirSync(folder);
-  writeFileSync(path.join(folder, 'pic.jpg'), PICTURE);
-  writeFileSync(path.join(folder, 'notes.txt'), 'hello');
-  utimesSync(path.join(folder, 'pic.jpg'), MODIFIED, MODIFIED);
+  for (const url of [PICTURE_URL, `https://cdn.example/a/b/pic.jpg`]) {
+    writeFileSync(path.join(folder, attachmentName(url)!), PICTURE);
+    utimesSync(path.join(folder, attachmentName(url)!), MODIFIED, MODIFIED);
+  }
+  writeFileSync(path.join(folder, attachmentName(NOTES_URL)!), 'hello');
+  writeFileSync(path.join(folder, attachmentName(PAGE_URL)!), '<script>alert(1)</script>');
+  writeFileSync(path.join(folder, attachmentName(SVG_URL)!), SVG);
 });
 afterEach(async () => {
   log.mockRestore();
@@ -73,10 +83,45 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
     expect(reply.headers['accept-ranges']).toBe('bytes');
     expect(reply.headers['last-modified']).toBe(MODIFIED.toUTCString());
     expect(Buffer.compare(reply.body, PICTURE)).toBe(0);
+  });
 
-    const text = await fetchRaw(port, '/localfiles/https://cdn.example/notes.txt');
-    expect(text.headers['content-type']).toBe('text/plain');
-    expect(text.body.toString()).toBe('hello');
+  test.each([
+    // Shown, but inert even when opened as a page: nosniff and a sandboxing policy.
+    [PICTURE_URL, 'image/jpeg', undefined],
+    [SVG_URL, 'image/svg+xml', undefined],
+    // Anything else is handed over as a download, never shown.
+    [PAGE_URL, 'application/octet-stream', 'attachment'],
+    [NOTES_URL, 'application/octet-stream', 'attachment'],
+  ])('the attachment %s is sent as %s, sandboxed', async (url, type, disposition) => {
+    for (const method of ['GET', 'HEAD']) {
+      const reply = await fetchRaw(port, `/localfiles/${url}`, { method });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe(type);
+      expect(reply.headers['content-disposition']).toBe(disposition);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['content-security-policy']).toBe(ATTACHMENT_POLICY);
+      expect(reply.headers['cross-origin-resource-policy']).toBe('same-origin');
+    }
+  });
+
+  test('the editor page and its files carry a strict policy', async () => {
+    for (const target of ['/assets/folio/build/', '/assets/folio/build/main.js']) {
+      const reply = await fetchRaw(port, target);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      const policy = String(reply.headers['content-security-policy']);
+      expect(policy).toBe(EDITOR_POLICY);
+      expect(policy).not.toMatch(/unsafe-eval|script-src[^;]*(\*|http|data|unsafe-inline)/);
+      expect(policy).toContain("default-src 'none'");
+    }
+  });
+
+  test('an address sent as one encoded segment, as the editor page sends it, is decoded', async () => {
+    const url = 'https://cdn.example/a/../my photo.jpg?v=2#x';
+    writeFileSync(path.join(documents, 'attachements', attachmentName(url)!), PICTURE);
+    const reply = await fetchRaw(port, `/localfiles/${encodeURIComponent(url)}`);
+    expect(reply.status).toBe(200);
+    expect(Buffer.compare(reply.body, PICTURE)).toBe(0);
+    expect((await fetchRaw(port, '/localfiles/%E0%A4%A')).status).toBe(404);
   });
 
   test.each([
@@ -86,7 +131,7 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
     ['bytes=211-', 416, 'bytes */211', Buffer.alloc(0)],
     ['bytes=0-1,5-6', 200, undefined, PICTURE],
   ])('Range %s answers %i', async (range, status, contentRange, body) => {
-    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+    const reply = await fetchRaw(port, `/localfiles/${PICTURE_URL}`, {
       headers: { range },
     });
     expect(reply.status).toBe(status);
@@ -100,7 +145,7 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
     [new Date(MODIFIED.getTime() - 1000).toUTCString(), 200],
     ['not a date', 200],
   ])('If-Modified-Since %s answers %i', async (since, status) => {
-    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+    const reply = await fetchRaw(port, `/localfiles/${PICTURE_URL}`, {
       headers: { 'if-modified-since': since },
     });
     expect(reply.status).toBe(status);
@@ -108,7 +153,7 @@ describe.each(adapters)('the loopback server over %s', (_name, server) => {
   });
 
   test('HEAD sends the headers of GET without a body', async () => {
-    const reply = await fetchRaw(port, '/localfiles/https://cdn.example/pic.jpg', {
+    const reply = await fetchRaw(port, `/localfiles/${PICTURE_URL}`, {
       method: 'HEAD',
     });
     expect(reply.status).toBe(200);

@@ -20,6 +20,49 @@ import { serveFile } from './static_file';
 const LOCAL_FILES = 'localfiles';
 const HOST = LOOPBACK_HOST;
 
+/**
+ * The editor page's policy: its own scripts, styles and fonts only; pictures and sounds from this
+ * server and from the web (cards name them by their service address); nothing else: no requests
+ * of its own, no forms, no plugins, no framing.
+ */
+export const EDITOR_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "img-src 'self' http: https: data: blob:",
+  "media-src 'self' http: https: blob:",
+  "connect-src 'none'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/**
+ * A cached attachment is anybody's file (the owner of a shared course names it): even opened as
+ * a page it runs nothing, loads nothing and has an origin of its own, and only this server's own
+ * pages may embed it.
+ */
+export const ATTACHMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+
+const ATTACHMENT_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': ATTACHMENT_POLICY,
+  'cross-origin-resource-policy': 'same-origin',
+};
+
+/** Pictures, sounds and films are shown; any other file is only ever handed over as a download. */
+function asAttachment(reply: LoopbackReply): LoopbackReply {
+  const headers: Record<string, string> = { ...reply.headers, ...ATTACHMENT_HEADERS };
+  const type = headers['content-type'];
+  if (reply.status < 300 && (type === undefined || !/^(image|audio|video)\//i.test(type))) {
+    headers['content-type'] = 'application/octet-stream';
+    headers['content-disposition'] = 'attachment';
+  }
+  return { ...reply, headers };
+}
+
 function empty(status: number, headers: Record<string, string> = {}): LoopbackReply {
   return { status, headers: { 'content-length': '0', ...headers }, body: null };
 }
@@ -31,6 +74,16 @@ function isSafeAssetName(name: string): boolean {
     .slice(EDITOR_ASSETS.length)
     .split('/')
     .every((s) => s !== '' && s !== '.' && s !== '..' && !/[\\\0%]/.test(s));
+}
+
+/** The attachment address of a "/localfiles/" request; an encoded one is one segment. */
+function localAddress(rest: string): string {
+  if (rest.includes('/')) return rest;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return '';
+  }
 }
 
 export interface FileLocalhostServerOptions {
@@ -134,11 +187,14 @@ export class FileLocalhostServer {
       if (path.endsWith('/')) name += 'index.html';
 
       if (name === LOCAL_FILES || name.startsWith(`${LOCAL_FILES}/`)) {
-        // The address after "localfiles/" keeps its query: attachment names include it.
-        const url = target.slice(LOCAL_FILES.length + 2);
+        // The address after "localfiles/": as it stands (its query kept), or, sent as one
+        // encoded segment (the editor page does), decoded.
+        const url = localAddress(target.slice(LOCAL_FILES.length + 2));
         const local = url === '' ? null : this.fileManager.getLocalPathForUrl(url);
         console.log(`localfiles: ${local ?? '(refused name)'}`);
-        return local === null ? empty(404) : await serveFile(this.files, local, request);
+        return asAttachment(
+          local === null ? empty(404) : await serveFile(this.files, local, request),
+        );
       }
       return await this.serveAsset(name, path, request.method === 'HEAD');
     } catch (e) {
@@ -160,7 +216,12 @@ export class FileLocalhostServer {
     if (!path.endsWith('/') && path.length > 1) {
       type = (await contentTypeOf(name.slice(name.lastIndexOf('/') + 1), bytes)) ?? type;
     }
-    const headers = { 'content-type': type, 'content-length': String(bytes.length) };
+    const headers = {
+      'content-type': type,
+      'content-length': String(bytes.length),
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': EDITOR_POLICY,
+    };
     return { status: 200, headers, body: headOnly ? null : bytes };
   }
 }

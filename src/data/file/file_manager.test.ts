@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
@@ -54,25 +55,57 @@ function serviceFile(name: string, bytes: Buffer): string {
 
 const folder = () => path.join(documents, 'attachements');
 
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
 describe('attachment names', () => {
   test.each([
-    ['https://a.example/x/photo.png?v=2', 'photo.png?v=2'],
-    ['https://a.example/x/y/pic.jpg', 'pic.jpg'],
+    ['https://a.example/x/photo.png?v=2', `${digest('https://a.example/x/photo.png?v=2')}.png`],
+    ['https://a.example/x/y/pic.JPG', `${digest('https://a.example/x/y/pic.JPG')}.jpg`],
+    ['https://a.example/x/y/sound', digest('https://a.example/x/y/sound')],
+    ['https://a.example/x/y/odd.p%6eg', digest('https://a.example/x/y/odd.p%6eg')],
     ['pic.jpg', 'pic.jpg'],
+    ['1b4e28ba-2fa1-11d2-883f-0016d3cca427.JPG', '1b4e28ba-2fa1-11d2-883f-0016d3cca427.JPG'],
     ['https://a.example/x/', null],
     ['https://a.example/x/.', null],
     ['https://a.example/x/..', null],
     ['https://a.example/x\\..\\evil', null],
     ['https://a.example/x/a\0b', null],
+    ['..', null],
+    ['%2e%2e', null],
+    ['.hidden', null],
+    ['a b.png', null],
   ])('%j names %j', (url, name) => {
     expect(attachmentName(url)).toBe(name);
   });
 
-  test('two addresses on different hosts that share their last segment share one file', () => {
+  test('two addresses that share their last segment keep files of their own', () => {
     const a = manager.getLocalPathForUrl('https://one.example/a/photo.png?v=2');
     const b = manager.getLocalPathForUrl('https://two.example/b/c/photo.png?v=2');
-    expect(a).toBe(b);
-    expect(a).toBe(`${folder()}/photo.png?v=2`);
+    expect(a).not.toBe(b);
+    expect(path.dirname(a!)).toBe(folder());
+    expect(path.dirname(b!)).toBe(folder());
+  });
+
+  // What a file library that percent-decodes its paths (as the device one does) would open.
+  test.each([
+    'https://evil.example/%2e%2e%2fpreferences.kvbox',
+    'https://evil.example/..%2f..%2fpreferences.kvbox',
+    'https://evil.example/%252e%252e%252fpreferences.kvbox',
+    'https://evil.example/a/%2e%2e',
+    'https://evil.example/a/..%5cpreferences.kvbox',
+    '%2e%2e%2fpreferences.kvbox',
+    '..%2fpreferences.kvbox',
+  ])('%j names a file inside the folder, decoded or not', (url) => {
+    const local = manager.getLocalPathForUrl(url);
+    if (local === null) return;
+    for (const seen of [
+      local,
+      decodeURIComponent(local),
+      decodeURIComponent(decodeURIComponent(local)),
+    ]) {
+      expect(path.dirname(path.resolve(seen))).toBe(folder());
+    }
+    expect(path.basename(local)).toMatch(/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/);
   });
 
   test.each([
@@ -101,7 +134,7 @@ describe('FileManager', () => {
     expect(manager.urlIsCatched(url)).toBe(false);
     await manager.requestDownload(url);
     await eventually(() => manager.urlIsCatched(url));
-    expect(readFileSync(path.join(folder(), 'song.mp3'), 'utf8')).toBe('ID3 sound');
+    expect(readFileSync(path.join(folder(), `${digest(url)}.mp3`), 'utf8')).toBe('ID3 sound');
     expect(readdirSync(path.join(documents, 'attachements.partial'))).toEqual([]);
 
     // Present now: asking again downloads nothing.
@@ -137,27 +170,54 @@ describe('FileManager', () => {
     expect(readdirSync(folder())).toEqual([]);
   });
 
-  test('the attachments of loaded cards are downloaded one file per name', async () => {
+  test('the attachments of loaded cards keep one file per address, downloaded once', async () => {
+    // Two courses' pictures that share a last segment, and one address named twice.
     const a = serviceFile('shared.png', Buffer.from('first'));
     const b = serviceFile('shared.png', Buffer.from('second'));
     const c = serviceFile('other.png', Buffer.from('third'));
     const side = (map: Record<string, string>) =>
       FolioNode.fromJson({ type: 'doc', attrs: { attachements: map }, content: [] });
     const cards = new Map([
-      ['1', new Card({ id: '1', front: side({ x: a }), back: side({ y: c }) })],
+      ['1', new Card({ id: '1', front: side({ x: a, z: c }), back: side({ y: c }) })],
       ['2', new Card({ id: '2', front: side({ x: b }) })],
     ]);
     await manager.downloadCardsAssets(cards);
-    await eventually(() => manager.urlIsCatched(a) && manager.urlIsCatched(c));
+    await eventually(() => [a, b, c].every((u) => manager.urlIsCatched(u)));
     await eventually(() => manager.pendingDownloads === 0);
-    expect(readdirSync(folder()).sort()).toEqual(['other.png', 'shared.png']);
-    const fileGets = service.requests.filter((r) => r.path.includes('/shared.png'));
-    expect(fileGets).toHaveLength(1);
+    expect(readdirSync(folder()).sort()).toEqual(
+      [`${digest(a)}.png`, `${digest(b)}.png`, `${digest(c)}.png`].sort(),
+    );
+    expect(readFileSync(manager.getLocalPathForUrl(a)!, 'utf8')).toBe('first');
+    expect(readFileSync(manager.getLocalPathForUrl(b)!, 'utf8')).toBe('second');
+    const otherGets = service.requests.filter((r) => r.path.includes('/other.png'));
+    expect(otherGets).toHaveLength(1);
+  });
+
+  test('a file cached under the older last-segment name is not taken for another address', async () => {
+    writeFileSync(path.join(folder(), 'photo.jpg'), 'another course');
+    const url = serviceFile('photo.jpg', Buffer.from('mine'));
+    expect(manager.urlIsCatched(url)).toBe(false);
+    await manager.requestDownload(url);
+    await eventually(() => manager.urlIsCatched(url));
+    expect(readFileSync(manager.getLocalPathForUrl(url)!, 'utf8')).toBe('mine');
+  });
+
+  test('clear deletes every attachment and drops a download still running', async () => {
+    writeFileSync(path.join(folder(), 'mine.jpg'), 'picture');
+    const url = serviceFile('late.png', Buffer.from('late'));
+    service.faults.add({ method: 'GET', path: new URL(url).pathname, delayMs: 300, times: 1 });
+    await manager.requestDownload(url);
+    await manager.clear();
+    expect(readdirSync(folder())).toEqual([]);
+    await eventually(() => manager.pendingDownloads === 0);
+    expect(readdirSync(folder())).toEqual([]);
+    expect(manager.urlIsCatched(url)).toBe(false);
   });
 
   test.each([
     ['IMG_1.JPG', /^[0-9a-f-]{36}\.JPG$/],
     ['picked', /^[0-9a-f-]{36}$/],
+    ['odd.p%2fg', /^[0-9a-f-]{36}$/],
   ])('saveImage of %j copies it under a new name and queues one upload', async (file, pattern) => {
     const source = path.join(documents, 'my.pictures');
     mkdirSync(source);

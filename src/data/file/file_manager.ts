@@ -5,8 +5,9 @@ import type { AttachmentFiles, AttachmentUploadSource } from '#/platform/attachm
 
 import type { Card } from '#/models/card';
 import { describeError } from '#/util/error_text';
+import { sha256OfText } from '#/util/sha256';
 
-import { SNIFF_BYTES, contentTypeOf } from './content_type';
+import { SNIFF_BYTES, bareName, contentTypeOf } from './content_type';
 
 /** The attachment folder's name in the documents folder (the spelling is the stored one). */
 export const ATTACHMENT_FOLDER = 'attachements';
@@ -14,14 +15,32 @@ export const ATTACHMENT_FOLDER = 'attachements';
 const PARTIAL_FOLDER = 'attachements.partial';
 
 /**
- * The file name of an attachment: the last "/"-separated segment of its address, verbatim (a
- * query stays part of it). Null for a segment that cannot name a file in the flat folder: empty,
- * "." or "..", or one holding "\" or a NUL.
+ * A name that stands for itself in the folder: a picture saved on this device (a time-based UUID
+ * and its extension). Letters, digits, "_", "-" and ".", not leading with "."; nothing a file
+ * library could decode into another path ("%", "/", "\\").
+ */
+const LOCAL_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+/** An extension a cached file keeps, so its type can be told from its name. */
+const KEPT_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
+
+/**
+ * The file name of an attachment in the flat folder. A picture saved on this device is named by
+ * its own name; any other address by the SHA-256 of the whole address plus the extension of its
+ * last segment, so two addresses never share a file, and no name an address carries (encoded or
+ * not) can reach outside the folder. Null for what cannot be cached: a name of other characters
+ * without "/", or an address whose last segment is empty, "." or "..", or holds "\" or a NUL.
  */
 export function attachmentName(url: string): string | null {
-  const name = url.slice(url.lastIndexOf('/') + 1);
-  if (name === '' || name === '.' || name === '..' || /[\\\0]/.test(name)) return null;
-  return name;
+  if (LOCAL_NAME.test(url)) return url;
+  const slash = url.lastIndexOf('/');
+  if (slash < 0) return null;
+  const segment = url.slice(slash + 1);
+  if (segment === '' || segment === '.' || segment === '..' || /[\\\0]/.test(segment)) return null;
+  const extension = extensionOf(bareName(segment));
+  const digest = sha256OfText(url);
+  return extension !== null && KEPT_EXTENSION.test(extension)
+    ? `${digest}.${extension.toLowerCase()}`
+    : digest;
 }
 
 /** The extension of a file's own name (after its last "."), or null when it has none. */
@@ -45,7 +64,7 @@ export interface FileManagerOptions {
 }
 
 /**
- * The attachment cache: a flat folder of files named after the last segment of their address.
+ * The attachment cache: a flat folder of files named by a digest of their address.
  * A file's presence is the whole cache state; downloads are written beside the folder and moved
  * in when complete.
  */
@@ -58,8 +77,10 @@ export class FileManager {
   private _initialised: Promise<void> | null = null;
   private _folder: string | null = null;
   private _partial: string | null = null;
-  /** Names being downloaded, so two addresses with one name download once. */
+  /** Names being downloaded, so one address downloads once at a time. */
   private readonly downloading = new Set<string>();
+  /** Grows with each `clear`: a download started before it is dropped, not moved in. */
+  private generation = 0;
 
   constructor(options: FileManagerOptions = {}) {
     this.files = options.files ?? attachmentFiles;
@@ -82,6 +103,11 @@ export class FileManager {
   /** Downloads started and not yet finished. */
   get pendingDownloads(): number {
     return this.downloading.size;
+  }
+
+  /** Whether this platform keeps attachment files at all (not the browser build). */
+  get keepsFiles(): boolean {
+    return this.files.keepsDownloads;
   }
 
   get initialised(): boolean {
@@ -169,14 +195,28 @@ export class FileManager {
 
   private async download(url: string, path: string): Promise<void> {
     const partial = `${this._partial}/${uuidv1()}`;
+    const generation = this.generation;
     try {
       await this.files.makeDirectories(this._partial!);
       await this.files.download(url, partial);
+      if (generation !== this.generation) throw new Error('the attachments were cleared meanwhile');
       await this.files.move(partial, path);
     } catch (e) {
       console.log(`download failed: ${describeError(e)}`);
       await this.files.delete(partial).catch(() => undefined);
     }
+  }
+
+  /**
+   * Deletes every attachment file, downloaded or saved on the device, and the downloads in
+   * progress (an account that is gone leaves none of its pictures or recordings behind).
+   */
+  async clear(): Promise<void> {
+    await this.init();
+    this.generation += 1;
+    await this.files.removeFolder(this.folder);
+    await this.files.removeFolder(this._partial!);
+    await this.files.makeDirectories(this.folder);
   }
 
   /** Starts the downloads of every card's attachments, one after another, and returns at once. */
@@ -192,11 +232,13 @@ export class FileManager {
 
   /**
    * Copies a picked picture into the folder under a new name (a time-based UUID and the
-   * extension of the picture's own name) and queues its upload. Returns the new name.
+   * extension of the picture's own name, when that is plain letters and digits) and queues its
+   * upload. Returns the new name.
    */
   async saveImage(file: string): Promise<string> {
     const extension = extensionOf(file);
-    const name = extension === null ? uuidv1() : `${uuidv1()}.${extension}`;
+    const name =
+      extension === null || !KEPT_EXTENSION.test(extension) ? uuidv1() : `${uuidv1()}.${extension}`;
     await this.files.copy(file, `${this.folder}/${name}`);
     const queue = this.queueUpload ?? FileManager._queueUpload;
     if (queue === null) throw new Error('no upload queue is registered');

@@ -6,6 +6,7 @@ import { boxStore } from '#/data/db/box_store';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { CourseDb } from '#/data/db/course_db';
 import { LocalBoxes } from '#/data/db/local_boxes';
+import { FileManager } from '#/data/file/file_manager';
 import { UpdateResourcePreferenceDiff } from '#/data/sync/diffs/update_resource_preference_diff';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { ResourcePreference } from '#/models/resource_preference';
@@ -23,9 +24,12 @@ export class AuthRepository {
   private readonly courseDb = new CourseDb();
   private readonly cardsetDb = new CardsetDb();
 
-  constructor(options: { api?: AuthApi; authDb?: AuthDb } = {}) {
+  private readonly files: FileManager;
+
+  constructor(options: { api?: AuthApi; authDb?: AuthDb; files?: FileManager } = {}) {
     this.api = options.api ?? new AuthApi();
     this.authDb = options.authDb ?? new AuthDb();
+    this.files = options.files ?? FileManager.instance;
   }
 
   private get syncManager(): SyncManager {
@@ -160,6 +164,20 @@ export class AuthRepository {
     } finally {
       await box.close();
     }
+  }
+
+  /**
+   * What a deleted account still left after `clearUserData` and sign-out: its pictures and
+   * recordings in the attachment folder, its profile, id and "lastUser" in the small boxes, and
+   * the id maps of its records. Then every start-up box is compacted, so no file holds any of it
+   * as a dead frame. A failure passes on; the steps before it stay done.
+   */
+  async forgetAccount(userId: string | null): Promise<void> {
+    if (this.files.keepsFiles) await this.files.clear();
+    await this.authDb.forgetUser(userId);
+    await boxStore.box(LocalBoxes.clientServerIds).clear();
+    await boxStore.box(LocalBoxes.serverClientIds).clear();
+    for (const name of LocalBoxes.atStart) await boxStore.box(name).compact();
   }
 
   getLastUser(): string | null {

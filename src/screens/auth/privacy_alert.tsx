@@ -27,21 +27,19 @@ export function PrivacyAlert() {
       testID: 'privacy-link',
       text: s.privacy_alert_2,
       url: Settings.privacyUrl,
-      title: s.aboutScreen_privacyTitle,
     },
     {
       testID: 'terms-link',
       text: s.privacy_alert_4,
       url: Settings.termsUrl,
-      title: s.aboutScreen_termsTitle,
     },
-  ].map(({ testID, text, url, title }) => (
+  ].map(({ testID, text, url }) => (
     <Text
       key={testID}
       testID={testID}
       accessibilityRole="link"
       style={linkStyle}
-      onPress={() => openWebPage(navigation, url, title, { overApp: true })}
+      onPress={() => openWebPage(navigation, url, { overApp: true })}
     >
       {text}
     </Text>

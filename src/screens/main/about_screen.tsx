@@ -100,7 +100,7 @@ export function AboutScreen() {
             testID={testID}
             title={title}
             detailHandle
-            onTap={() => openWebPage(navigation, url, title, { overApp: true })}
+            onTap={() => openWebPage(navigation, url, { overApp: true })}
           />
         ))}
         <KtSettingsSectionDescription text={s.aboutScreen_imprint} />

@@ -29,13 +29,13 @@ export function SettingsScreen() {
       testID: 'settings-help',
       title: s.helpAndSupportTitle,
       icon: KtIcons.help,
-      open: () => openWebPage(navigation, Settings.helpSiteUrl, s.helpAndSupportTitle),
+      open: () => openWebPage(navigation, Settings.helpSiteUrl),
     },
     {
       testID: 'settings-faq',
       title: s.faqTitle,
       icon: KtIcons.question,
-      open: () => openWebPage(navigation, Settings.faqUrl, s.faqTitle),
+      open: () => openWebPage(navigation, Settings.faqUrl),
     },
     {
       testID: 'settings-about',

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { messageByName, useS } from '#/generated/l10n';
 import { WebPageFrame } from '#/platform/web_view';
 import { KtColors } from '#/theme/kt_colors';
 import { inThemeFont } from '#/theme/kt_fonts';
@@ -10,12 +11,17 @@ import { definePage, type PageProps } from '#/util/page_registry';
 import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
 import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
 
-import { isAppSitePage } from './app_site_address';
+import { APP_SITE_TITLE_KEYS, appSitePage } from './app_site_address';
 
 export interface WebPageParams {
   [key: string]: string;
   url: string;
-  title: string;
+}
+
+/** The app's own title of the page at `url`, in the current language; none for other pages. */
+function titleOf(url: string): string {
+  const page = appSitePage(url);
+  return page === null ? '' : messageByName(APP_SITE_TITLE_KEYS[page]);
 }
 
 /**
@@ -45,16 +51,18 @@ function NewTabLink({ url }: { url: string }) {
 
 /**
  * One page of the app's help site or legal pages inside the app: its title in the bar, a close
- * button, and the page filling the rest.
+ * button, and the page filling the rest. The title is the app's own text for that page, never
+ * one the route brings (the browser build reads routes from the address bar).
  */
 export function WebScreen({ params }: PageProps<WebPageParams>) {
+  useS();
   const url = String(params.url ?? '');
-  const shown = isAppSitePage(url);
+  const shown = appSitePage(url) !== null;
   if (!shown) console.log('web page: not one of the app sites, not shown');
   return (
     <KtFixedHeaderLayout
       testID="web-page"
-      title={String(params.title ?? '')}
+      title={titleOf(url)}
       automaticallyImplyLeading={false}
       ignoreLayoutPadding
       titlePaddingBottom={0}
@@ -70,24 +78,19 @@ export function WebScreen({ params }: PageProps<WebPageParams>) {
   );
 }
 
-export const WebPage = definePage('web', WebScreen, { title: (p) => String(p.title ?? '') });
+export const WebPage = definePage('web', WebScreen, { title: (p) => titleOf(String(p.url ?? '')) });
 
 /**
- * Opens a web page: inside the current tab, or with `overApp` as a full-screen dialog over the
- * whole app (the sign-in pages and the about page do so).
+ * Opens one of the app's web pages, under its own title: inside the current tab, or with
+ * `overApp` as a full-screen dialog over the whole app (the sign-in pages and the about page do
+ * so).
  */
 export function openWebPage(
   navigation: NavContext,
   url: string,
-  title: string,
   { overApp = false }: { overApp?: boolean } = {},
 ): void {
-  NavUtils.push(
-    navigation,
-    WebPage,
-    { url, title },
-    { useRoot: overApp, fullscreenDialog: overApp },
-  );
+  NavUtils.push(navigation, WebPage, { url }, { useRoot: overApp, fullscreenDialog: overApp });
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
-import { FileManager } from '#/data/file/file_manager';
+import { attachmentName, FileManager } from '#/data/file/file_manager';
 import { attachmentFiles } from '#/platform/attachment_files';
 
 import { attachmentImageSource } from './attachment_image';
@@ -26,10 +26,9 @@ describe('attachment pictures', () => {
   test('on devices, which keep files: the cached file once it is in the folder, nothing before', () => {
     const url = 'https://files.example/cards/photo.png?v=2';
     expect(attachmentImageSource(url, cache)).toBeNull();
-    writeFileSync(path.join(documents, 'attachements', 'photo.png?v=2'), 'png');
-    expect(attachmentImageSource(url, cache)).toEqual({
-      uri: path.join(documents, 'attachements', 'photo.png?v=2'),
-    });
+    const file = path.join(documents, 'attachements', attachmentName(url)!);
+    writeFileSync(file, 'png');
+    expect(attachmentImageSource(url, cache)).toEqual({ uri: file });
   });
 
   test.each([

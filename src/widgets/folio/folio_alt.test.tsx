@@ -93,13 +93,13 @@ describe('starting the page', () => {
       'a side with a document',
       SIDE,
       'light' as const,
-      `var event = new CustomEvent("flutterInAppWebViewPlatformReady", { detail: {"brightness":"light","value":${SIDE_JSON}}});window.dispatchEvent(event);`,
+      `var event = new CustomEvent("flutterInAppWebViewPlatformReady", { detail: ${JSON.stringify(`{"brightness":"light","value":${SIDE_JSON}}`)}});window.dispatchEvent(event);`,
     ],
     [
       'a new side, in dark mode',
       null,
       'dark' as const,
-      'var event = new CustomEvent("flutterInAppWebViewPlatformReady", { detail: {"brightness":"dark","value":"null"}});window.dispatchEvent(event);',
+      'var event = new CustomEvent("flutterInAppWebViewPlatformReady", { detail: "{\\"brightness\\":\\"dark\\",\\"value\\":\\"null\\"}"});window.dispatchEvent(event);',
     ],
   ])(
     '%s: the exact start statement on every load, ready 400 ms later',

@@ -26,11 +26,13 @@ function dispatchStatement(name: string, detail: string): string {
 
 /**
  * The statement that starts the page: the brightness, then the document's JSON or, for a side
- * without one, the text "null".
+ * without one, the text "null". The start data goes in as a JSON text the page parses, never as
+ * an object literal, where a key "__proto__" would set the object's prototype instead of staying
+ * a key of the document.
  */
 export function readyStatement(brightness: Brightness, document: FolioNode | null): string {
   const start = { brightness, value: document === null ? 'null' : document.toJson() };
-  return dispatchStatement(`"${READY_EVENT}"`, jsonEncode(start));
+  return dispatchStatement(`"${READY_EVENT}"`, JSON.stringify(jsonEncode(start)));
 }
 
 /**

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
-import { FileManager } from '#/data/file/file_manager';
+import { attachmentName, FileManager } from '#/data/file/file_manager';
 import { setDocumentsFolder } from '#/platform/attachment_files';
 import { audioPort } from '#/platform/audio_port';
 import { renderKit, styleOf } from '#/widgets/kit_test_utils';
@@ -39,8 +39,13 @@ function draw(d: ReturnType<typeof doc>, small = false, mode: 'light' | 'dark' =
 
 /** A file of the attachment cache, as a finished download leaves it. */
 function cache(name: string): string {
-  writeFileSync(path.join(documents, 'attachements', name), 'bytes');
-  return `https://files.example/cards/${name}`;
+  const url = `https://files.example/cards/${name}`;
+  writeFileSync(cachedPath(url), 'bytes');
+  return url;
+}
+
+function cachedPath(url: string): string {
+  return path.join(documents, 'attachements', attachmentName(url)!);
 }
 
 describe('Hint', () => {
@@ -113,7 +118,7 @@ describe('ImageBlock', () => {
     draw(card, true);
     const picture = screen.getByTestId('folio-image-picture');
     expect(JSON.stringify(picture.props.source)).toContain(
-      path.join(documents, 'attachements', 'photo.png'),
+      cachedPath('https://files.example/cards/photo.png'),
     );
     expect(() => getByGestureTestId('folio-image-picture-double-tap')).toThrow();
   });
@@ -141,7 +146,7 @@ describe('AudioBlock', () => {
     fireEvent.press(screen.getByTestId('audio-player-button'));
     await waitFor(() =>
       expect(audioPort.players[0].played).toEqual([
-        path.join(documents, 'attachements', 'clip.m4a'),
+        cachedPath(url),
       ]),
     );
     screen.unmount();
