@@ -114,15 +114,28 @@ function SystemBars() {
 }
 
 /**
+ * Whether a press starts on a text field of the browser's own (an input, a text area or an
+ * editable element). Those fields take no part in the responder system, so a press on one would
+ * otherwise reach the root below and blur the field it has just focused.
+ */
+export function isTextEntry(target: unknown): boolean {
+  if (typeof target !== 'object' || target === null) return false;
+  const element = target as { tagName?: unknown; isContentEditable?: unknown };
+  return (
+    element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable === true
+  );
+}
+
+/**
  * A tap that no control takes closes the on-screen keyboard: the responder system offers a touch
  * to the deepest view first, so this view only gets the taps that fell on empty space, and it
- * lets a scroll view take a touch over.
+ * lets a scroll view take a touch over. A press on a text field stays the field's.
  */
 function KeyboardDismiss({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.fill}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={(e) => !isTextEntry(e.nativeEvent.target)}
       onResponderRelease={() => Keyboard.dismiss()}
     >
       {children}

@@ -14,9 +14,11 @@ import {
   openCourse,
   PASSWORD,
   registerAtService,
+  retype,
   serviceAt,
   shown,
   signUp,
+  skipHints,
   still,
   suiteBrowser,
   titlesBecome,
@@ -33,6 +35,7 @@ import {
   resetProgress,
   words,
 } from './card_flows';
+import { browserBack, browserForward, press, pressAt, scrollBy, typeInto } from './person';
 import { answerAny, endPage, tap } from './player_flows';
 import { WalkService } from './walk_service';
 
@@ -49,16 +52,16 @@ function steps(page: Page, walk: string) {
   return (name: string) => screenshot(page, `walk-${walk}-${String(++n).padStart(2, '0')}-${name}`);
 }
 
-/** The app in a fresh browser context whose service is the walk's stand-in. */
+/** The app on a phone, by touch, in a fresh browser context whose service is the walk's stand-in. */
 async function openWalkApp(browser: Parameters<typeof openApp>[0]) {
-  const opened = await openApp(browser);
+  const opened = await openApp(browser, { hands: 'touch' });
   await service.serve(opened.page.context());
   return opened;
 }
 
 /** Opens the card set from the course page in front. */
 async function openCardsetOfCourse(page: Page, title: string) {
-  await front(page, 'course-page').getByText(title, { exact: true }).click();
+  await press(page, front(page, 'course-page').getByText(title, { exact: true }));
   await settled(page, 'cardset-page', 20000, { last: true });
 }
 
@@ -170,6 +173,9 @@ describeBrowser('the whole app as a new user', () => {
     const email = freshEmail('walk');
 
     await signUp(page, email, PASSWORD, 'Ada');
+    await still(page, 'hint-WELCOME_FLUTTER-title');
+    await step('hints');
+    await skipHints(page);
     await front(page, 'library-empty').getByText('No items yet').waitFor();
     await step('empty-library');
 
@@ -185,16 +191,21 @@ describeBrowser('the whole app as a new user', () => {
     await openCardsetOfCourse(page, 'Cells');
     await writeCards(page, step);
 
-    await front(page, 'cardset-page').getByText('Learn', { exact: true }).click();
+    await press(page, front(page, 'cardset-page').getByText('Learn', { exact: true }));
     await learnRound(page);
     await step('end-page');
     await closePlayer(page);
-    await front(page, 'cardset-back').click();
+    // Back to the library by the browser's Back; its Forward opens the course again.
+    await browserBack(page);
     await gone(page, 'cardset-page');
-    await front(page, 'course-back').click();
+    await browserBack(page);
+    await gone(page, 'course-page');
+    await browserForward(page);
+    await titlesBecome(page, 'course-page', 'cardset', ['Cells']);
+    await press(page, front(page, 'course-back'));
     await gone(page, 'course-page');
 
-    await front(page, 'tab-stats').click();
+    await press(page, front(page, 'tab-stats'));
     await shown(page, 'stats-tab-page');
     await front(page, 'stats-tab-page').getByText('By Courses', { exact: true }).waitFor();
     const courseId = Object.values(service.running.store.data.courses).find(
@@ -206,8 +217,18 @@ describeBrowser('the whole app as a new user', () => {
       (text) => /^[1-9]\d* min$/.test(text),
       20000,
     );
+    // The course's row, low on the page, scrolled up into view by a finger.
+    await scrollBy(page, front(page, 'stats-tab-page'), 600);
+    await until(
+      async () => {
+        const row = await front(page, `item-stats-row-${courseId}-title`).boundingBox();
+        const tabs = await front(page, 'tab-library').boundingBox();
+        return row !== null && tabs !== null && row.y + row.height <= tabs.y;
+      },
+      (inView) => inView,
+    );
     await step('statistics');
-    await front(page, 'tab-library').click();
+    await press(page, front(page, 'tab-library'));
     await shown(page, 'library-tab-page');
     await openCourse(page, 'Biology');
     await openCardsetOfCourse(page, 'Cells');
@@ -220,23 +241,23 @@ describeBrowser('the whole app as a new user', () => {
     await serviceHolds(email, (v) =>
       v.progresses.some((p) => JSON.stringify(p.data).includes(`"learningSpeed":${speed}`)),
     );
-    await front(page, 'cardset-back').click();
+    await press(page, front(page, 'cardset-back'));
     await gone(page, 'cardset-page');
 
     // The sharing link: off at first, so copying it opens its page; on, then copied.
-    await front(page, 'course-settings-button').click();
+    await press(page, front(page, 'course-settings-button'));
     await still(page, 'course-settings');
-    await front(page, 'course-settings-copy').click();
+    await press(page, front(page, 'course-settings-copy'));
     await still(page, 'course-link');
     await front(page, 'course-link').getByText('Link is active').waitFor();
-    await front(page, 'course-link-active-switch').click();
+    await press(page, front(page, 'course-link-active-switch'));
     await serviceHolds(email, () =>
       Object.values(service.running.store.data.courses).some((c) => c.isPublic),
     );
     await step('sharing-link');
-    await front(page, 'course-link-back').click();
+    await press(page, front(page, 'course-link-back'));
     await gone(page, 'course-link');
-    await front(page, 'course-settings-copy').click();
+    await press(page, front(page, 'course-settings-copy'));
     await toastSays(page, 'Link copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const course = Object.values(service.running.store.data.courses).find(
@@ -248,10 +269,10 @@ describeBrowser('the whole app as a new user', () => {
     // A second user, registered at the service, is invited as a student and finds the course.
     const studentEmail = freshEmail('walk-student');
     await registerAtService(studentEmail);
-    await front(page, 'course-settings-invite').click();
+    await press(page, front(page, 'course-settings-invite'));
     await still(page, 'add-users');
-    await front(page, 'add-users-email').fill(studentEmail);
-    await front(page, 'add-users-submit').click();
+    await typeInto(page, front(page, 'add-users-email'), studentEmail);
+    await press(page, front(page, 'add-users-submit'));
     await toastSays(page, 'User successfully invited. Hell receive an email soon');
     await gone(page, 'add-users');
     await step('invited');
@@ -260,20 +281,20 @@ describeBrowser('the whole app as a new user', () => {
     await titlesBecome(student.page, 'library-tab-page', 'course', ['Biology']);
     await screenshot(student.page, 'walk-online-student-library');
     await student.page.context().close();
-    await front(page, 'kt-sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await pressAt(page, front(page, 'kt-sheet-barrier'), { x: 10, y: 10 });
     await gone(page, 'course-settings');
-    await front(page, 'course-back').click();
+    await press(page, front(page, 'course-back'));
     await gone(page, 'course-page');
 
     // The library's search finds the course by part of its title, case ignored.
-    await front(page, 'library-search').click();
+    await press(page, front(page, 'library-search'));
     await still(page, 'kt-search-page');
-    await front(page, 'kt-search-field').fill('bio');
+    await typeInto(page, front(page, 'kt-search-field'), 'bio');
     await front(page, 'kt-search-field').press('Enter');
     await shown(page, 'kt-search-body-results');
     await front(page, 'library-search-results').getByText('Biology', { exact: true }).waitFor();
     await step('search');
-    await front(page, 'library-search-back').click();
+    await press(page, front(page, 'library-search-back'));
     await gone(page, 'kt-search-page');
 
     // Renamed, then archived, from a long press.
@@ -283,10 +304,11 @@ describeBrowser('the whole app as a new user', () => {
       'quick-actions',
     );
     await settled(page, 'quick-actions');
-    await front(page, 'quick-actions-rename').click();
+    await press(page, front(page, 'quick-actions-rename'));
     await still(page, 'rename-course');
-    await front(page, 'rename-course-title').fill('Cell biology');
-    await front(page, 'rename-course-submit').click();
+    await retype(page, front(page, 'rename-course-title'), 'Cell biology');
+    await press(page, front(page, 'rename-course-submit'));
+    await gone(page, 'rename-course');
     await gone(page, 'quick-actions');
     await titlesBecome(page, 'library-tab-page', 'course', ['Cell biology']);
     await step('renamed');
@@ -295,16 +317,16 @@ describeBrowser('the whole app as a new user', () => {
       front(page, 'library-tab-page').getByText('Cell biology', { exact: true }),
       'quick-actions',
     );
-    await front(page, 'quick-actions-archive').click();
+    await press(page, front(page, 'quick-actions-archive'));
     await page.getByText('You can restore the course only by using the webapp.').waitFor();
-    await page.getByText('ARCHIVE', { exact: true }).click();
+    await press(page, page.getByText('ARCHIVE', { exact: true }));
     await gone(page, 'quick-actions');
     await front(page, 'library-empty').getByText('No items yet').waitFor();
     await step('archived');
 
     // Out, in again, and the account deleted: its password no longer lets anyone in.
     await openAccount(page);
-    await front(page, 'account-logout').click();
+    await press(page, front(page, 'account-logout'));
     await shown(page, 'landing-screen');
     await step('logged-out');
     await logIn(page, email, PASSWORD);
@@ -313,7 +335,7 @@ describeBrowser('the whole app as a new user', () => {
     await openAccount(page);
     await deleteAccount(page);
     await step('account-deleted');
-    await front(page, 'delete-account-continue').click();
+    await press(page, front(page, 'delete-account-continue'));
     await shown(page, 'landing-screen');
     await logIn(page, email, PASSWORD);
     await front(page, 'snack-bar').getByText('Wrong credentials').waitFor({ timeout: 20000 });
@@ -329,6 +351,7 @@ describeBrowser('the whole app as a new user', () => {
     const step = steps(page, 'offline');
     const email = freshEmail('walk-offline');
     await signUp(page, email, PASSWORD, 'Ada');
+    await skipHints(page);
     await front(page, 'library-empty').getByText('No items yet').waitFor();
 
     await service.stop();
@@ -340,7 +363,7 @@ describeBrowser('the whole app as a new user', () => {
     await titlesBecome(page, 'course-page', 'cardset', ['Cells']);
     await openCardsetOfCourse(page, 'Cells');
     await writeCards(page, step);
-    await front(page, 'cardset-page').getByText('Learn', { exact: true }).click();
+    await press(page, front(page, 'cardset-page').getByText('Learn', { exact: true }));
     await learnRound(page);
     await step('end-page');
     await closePlayer(page);

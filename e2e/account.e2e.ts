@@ -14,10 +14,12 @@ import {
   PASSWORD,
   shown,
   signUp,
+  skipHints,
   still,
   suiteBrowser,
 } from './app_flows';
 import { describeBrowser, screenshot, until } from './browser';
+import { browserBack, drag, handsFor, press, pressAt, typeInto } from './person';
 
 // A new user against the run's fresh stand-in walks the settings tab: the account page and
 // signing out, deleting the account, the password link, the about page with its support export,
@@ -26,10 +28,12 @@ import { describeBrowser, screenshot, until } from './browser';
 /** The browser's own note on the page that refuses to be framed; nothing else may fail. */
 const FRAMING_REFUSED = /frame-ancestors|X-Frame-Options|refused to connect/i;
 
+/** A new user, signed up by touch on a phone (by mouse on a larger window), past the hints. */
 async function signedUp(browser: Browser, options: Parameters<typeof openApp>[1] = {}) {
-  const opened = await openApp(browser, options);
+  const opened = await openApp(browser, { hands: handsFor(options.width ?? 390), ...options });
   const email = freshEmail();
   await signUp(opened.page, email);
+  await skipHints(opened.page);
   await shown(opened.page, 'library-tab-page');
   return { ...opened, email };
 }
@@ -42,24 +46,24 @@ describeBrowser('the account and settings pages', () => {
     await openAccount(page);
     expect(await front(page, 'account-email').textContent()).toBe(email);
     expect(await front(page, 'account-initials').textContent()).toBe('AL');
-    await front(page, 'account-logout').click();
+    await press(page, front(page, 'account-logout'));
     await shown(page, 'landing-screen');
     await logIn(page, email, PASSWORD);
     await shown(page, 'library-tab-page');
     // A new sign-in starts the settings tab on its list again.
-    await front(page, 'tab-settings').click();
+    await press(page, front(page, 'tab-settings'));
     await shown(page, 'settings-screen');
     expect(await front(page, 'account-screen').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   test.each([
-    ['"Continue"', (page: Page) => front(page, 'delete-account-continue').click()],
+    ['"Continue"', (page: Page) => press(page, front(page, 'delete-account-continue'))],
     [
       'a tap beside the sheet',
-      (page: Page) => front(page, 'kt-sheet-barrier').click({ position: { x: 10, y: 10 } }),
+      (page: Page) => pressAt(page, front(page, 'kt-sheet-barrier'), { x: 10, y: 10 }),
     ],
-    ["the browser's back", (page: Page) => page.goBack()],
+    ["the browser's back", (page: Page) => browserBack(page)],
   ])(
     'a deleted account is signed out; leaving by %s shows the landing page, and its password no longer works',
     async (_, leave) => {
@@ -77,16 +81,16 @@ describeBrowser('the account and settings pages', () => {
   );
 
   test('a password link is asked for; when it cannot go out the sheet says so and stays', async () => {
-    const { page, errors } = await openApp(browser());
-    await front(page, 'landing-login').click();
+    const { page, errors } = await openApp(browser(), { hands: 'touch' });
+    await press(page, front(page, 'landing-login'));
     await shown(page, 'login');
-    await front(page, 'login-forgot').click();
+    await press(page, front(page, 'login-forgot'));
     await shown(page, 'forgot-pwd-email');
     await injectFault({ method: 'POST', path: '/api/auth/forgot', status: 500, times: 1 });
-    await front(page, 'forgot-pwd-email').fill(' ada@example.com ');
-    await front(page, 'forgot-pwd-submit').click();
+    await typeInto(page, front(page, 'forgot-pwd-email'), ' ada@example.com ');
+    await press(page, front(page, 'forgot-pwd-submit'));
     await shown(page, 'forgot-pwd-not-sent');
-    await front(page, 'forgot-pwd-submit').click();
+    await press(page, front(page, 'forgot-pwd-submit'));
     await gone(page, 'forgot-pwd');
     await shown(page, 'login');
     expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
@@ -94,49 +98,44 @@ describeBrowser('the account and settings pages', () => {
 
   test('the about page sends the state, opens a legal page and closes it; a help page too', async () => {
     const { page, errors } = await signedUp(browser());
-    await front(page, 'tab-settings').click();
-    await front(page, 'settings-about').click();
+    await press(page, front(page, 'tab-settings'));
+    await press(page, front(page, 'settings-about'));
     await shown(page, 'about-version');
     // The browser build knows the version it was built as, but no build number.
     await until(
       () => front(page, 'about-version').textContent(),
       (text) => /^Version \d+\.\d+\.\d+ {2}- Build Unknown$/.test(text ?? ''),
     );
-    await front(page, 'about-support-export').click();
+    await press(page, front(page, 'about-support-export'));
     await front(page, 'toast').getByText('State sent').waitFor();
     // Swiped down, it goes.
-    const toast = await front(page, 'toast').boundingBox();
-    if (!toast) throw new Error('no toast');
-    await page.mouse.move(toast.x + toast.width / 2, toast.y + toast.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(toast.x + toast.width / 2, toast.y + toast.height / 2 + 60, { steps: 6 });
-    await page.mouse.up();
+    await drag(page, front(page, 'toast'), 0, 60, 6);
     await gone(page, 'toast');
     await injectFault({ method: 'POST', path: '/api/admin/state', status: 500, times: 1 });
-    await front(page, 'about-support-export').click();
+    await press(page, front(page, 'about-support-export'));
     await front(page, 'toast').getByText('Error sending state').waitFor();
 
     // The terms refuse to be shown inside the app: a plain link opens them in a tab of their own.
-    await front(page, 'about-terms').click();
+    await press(page, front(page, 'about-terms'));
     await shown(page, 'web-page-frame');
     const link = front(page, 'web-page-new-tab');
     expect(await link.getAttribute('href')).toBe(`${process.env.E2E_SERVICE_URL}/site/agb`);
     expect(await link.getAttribute('target')).toBe('_blank');
-    const [tab] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), press(page, link)]);
     await tab.locator('#site-title').getByText('Terms and Conditions').waitFor();
     await tab.close();
-    await front(page, 'web-page-close').click();
+    await press(page, front(page, 'web-page-close'));
     await gone(page, 'web-page');
     await shown(page, 'about-screen');
 
-    await front(page, 'about-screen-back').click();
-    await front(page, 'settings-help').click();
+    await press(page, front(page, 'about-screen-back'));
+    await press(page, front(page, 'settings-help'));
     await shown(page, 'web-page-frame');
     const frame = page.frameLocator('[data-testid="web-page-frame"] >> nth=-1');
     await frame.locator('#site-title').getByText('Help & Support').waitFor();
     // Inside the settings tab: the tab bar stays.
     await shown(page, 'tab-settings');
-    await front(page, 'web-page-close').click();
+    await press(page, front(page, 'web-page-close'));
     await gone(page, 'web-page');
     await shown(page, 'settings-screen');
     expect(errors.filter((e) => !FRAMING_REFUSED.test(e) && !/status of 500/.test(e))).toEqual([]);
@@ -147,25 +146,25 @@ describeBrowser('the account and settings pages', () => {
       test(`screenshots: ${size}, ${mode}`, async () => {
         const { page, errors } = await signedUp(browser(), { ...viewport, colorScheme: mode });
         const name = (what: string) => `account-${what}-${size}-${mode}`;
-        await front(page, 'tab-settings').click();
+        await press(page, front(page, 'tab-settings'));
         await still(page, 'settings-screen');
         await screenshot(page, name('settings'));
-        await front(page, 'settings-account').click();
+        await press(page, front(page, 'settings-account'));
         await still(page, 'account-screen');
         await screenshot(page, name('account'));
-        await front(page, 'account-delete').click();
+        await press(page, front(page, 'account-delete'));
         await still(page, 'delete-account');
-        await front(page, 'delete-account-phrase').fill('Delete permanently');
+        await typeInto(page, front(page, 'delete-account-phrase'), 'Delete permanently');
         await screenshot(page, name('delete'));
-        await front(page, 'delete-account-close').click();
+        await press(page, front(page, 'delete-account-close'));
         await gone(page, 'delete-account');
-        await front(page, 'account-screen-back').click();
-        await front(page, 'settings-about').click();
+        await press(page, front(page, 'account-screen-back'));
+        await press(page, front(page, 'settings-about'));
         await still(page, 'about-screen');
-        await front(page, 'about-support-export').click();
+        await press(page, front(page, 'about-support-export'));
         await still(page, 'toast');
         await screenshot(page, name('about'));
-        await front(page, 'about-privacy').click();
+        await press(page, front(page, 'about-privacy'));
         await still(page, 'web-page');
         await page
           .frameLocator('[data-testid="web-page-frame"] >> nth=-1')
@@ -180,10 +179,14 @@ describeBrowser('the account and settings pages', () => {
   for (const [size, viewport] of LOOKS) {
     test(`screenshot of the password sheet: ${size}`, async () => {
       for (const mode of MODES) {
-        const { page, errors } = await openApp(browser(), { ...viewport, colorScheme: mode });
-        await front(page, 'landing-login').click();
+        const { page, errors } = await openApp(browser(), {
+          ...viewport,
+          colorScheme: mode,
+          hands: handsFor(viewport.width),
+        });
+        await press(page, front(page, 'landing-login'));
         await still(page, 'login');
-        await front(page, 'login-forgot').click();
+        await press(page, front(page, 'login-forgot'));
         await still(page, 'forgot-pwd');
         await screenshot(page, `account-forgot-${size}-${mode}`);
         expect(errors).toEqual([]);

@@ -3,6 +3,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openPage, PHONE, settled, TABLET } from './browser';
+import { clearField, longPressUntil, press, typeInto } from './person';
 
 export { PHONE, TABLET };
 export const LOOKS = [
@@ -58,6 +59,23 @@ export async function still(page: Page, testID: string): Promise<void> {
   await settled(page, testID, 8000, { last: true });
 }
 
+/** Presses the element with the id on the page in front, as the page's hands do. */
+export async function pressId(page: Page, testID: string): Promise<void> {
+  await press(page, front(page, testID));
+}
+
+/** Clicks (or taps) into the field with the id and types the text key by key after what it holds. */
+export async function typeId(page: Page, testID: string, text: string): Promise<void> {
+  await typeInto(page, front(page, testID), text);
+}
+
+/** Clicks (or taps) into the field, takes out what it holds by keys and types the text. */
+export async function retype(page: Page, field: Locator, text: string): Promise<void> {
+  await press(page, field);
+  await clearField(page);
+  await page.keyboard.type(text);
+}
+
 /** The app on its landing page, its fonts loaded. */
 export async function openApp(browser: Browser, options: Parameters<typeof openPage>[1] = {}) {
   const opened = await openPage(browser, options);
@@ -73,22 +91,29 @@ export async function signUp(
   password = PASSWORD,
   firstName = ' Ada ',
 ): Promise<void> {
-  await front(page, 'landing-signup').click();
-  await shown(page, 'signup');
-  await front(page, 'signup-first-name').fill(firstName);
-  await front(page, 'signup-last-name').fill('Lovelace');
-  await front(page, 'signup-email').fill(email);
-  await front(page, 'signup-password').fill(password);
-  await front(page, 'signup-submit').click();
+  await pressId(page, 'landing-signup');
+  await still(page, 'signup');
+  await typeId(page, 'signup-first-name', firstName);
+  await typeId(page, 'signup-last-name', 'Lovelace');
+  await typeId(page, 'signup-email', email);
+  await typeId(page, 'signup-password', password);
+  await pressId(page, 'signup-submit');
 }
 
 /** From the landing page: the login page, the address with blanks around it, and the password. */
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await front(page, 'landing-login').click();
-  await shown(page, 'login');
-  await front(page, 'login-email').fill(` ${email} `);
-  await front(page, 'login-password').fill(password);
-  await front(page, 'login-submit').click();
+  await pressId(page, 'landing-login');
+  await still(page, 'login');
+  await typeId(page, 'login-email', ` ${email} `);
+  await typeId(page, 'login-password', password);
+  await pressId(page, 'login-submit');
+}
+
+/** A new user's library opens under its onboarding hints; the user skips them. */
+export async function skipHints(page: Page): Promise<void> {
+  await still(page, 'instructions-skip');
+  await pressId(page, 'instructions-skip');
+  await gone(page, 'instruction-hub');
 }
 
 let counter = 0;
@@ -119,13 +144,14 @@ export function serviceAt(url: string | null): void {
 
 export const serviceApi = () => `${serviceUrl ?? process.env.E2E_SERVICE_URL}/api`;
 
-/** Signs a new user up, as Ada, and waits for the empty library. */
+/** Signs a new user up, as Ada, skips the library's hints and waits for the empty library. */
 export async function signUpToLibrary(page: Page, email: string) {
   await signUp(page, email, PASSWORD, 'Ada');
+  await skipHints(page);
   await shown(page, 'library-empty');
 }
 
-/** Logs in and waits for the library. */
+/** Logs in (a user who has been through the library's hints) and waits for the library. */
 export async function logInToLibrary(page: Page, email: string) {
   await logIn(page, email, PASSWORD);
   await shown(page, 'library-tab-page');
@@ -154,32 +180,32 @@ export async function titlesBecome(
 }
 
 export async function createCourse(page: Page, title: string) {
-  await front(page, 'library-add').click();
+  await pressId(page, 'library-add');
   await settled(page, 'add-sheet');
-  await front(page, 'add-sheet-course').click();
+  await pressId(page, 'add-sheet-course');
   await settled(page, 'add-course');
-  await front(page, 'add-course-title').fill(title);
-  await front(page, 'add-course-submit').click();
+  await typeId(page, 'add-course-title', title);
+  await pressId(page, 'add-course-submit');
   await front(page, 'add-course').waitFor({ state: 'detached' });
 }
 
 /** A card set: in the course page in front, or of its own from the library's add sheet. */
 export async function createCardset(page: Page, title: string, from: 'library' | 'course') {
   if (from === 'library') {
-    await front(page, 'library-add').click();
+    await pressId(page, 'library-add');
     await settled(page, 'add-sheet');
-    await front(page, 'add-sheet-cardset').click();
+    await pressId(page, 'add-sheet-cardset');
   } else {
-    await front(page, 'course-add').click();
+    await pressId(page, 'course-add');
   }
   await settled(page, 'add-cardset');
-  await front(page, 'add-cardset-title').fill(title);
-  await front(page, 'add-cardset-submit').click();
+  await typeId(page, 'add-cardset-title', title);
+  await pressId(page, 'add-cardset-submit');
   await front(page, 'add-cardset').waitFor({ state: 'detached' });
 }
 
 export async function openCourse(page: Page, title: string) {
-  await front(page, 'library-tab-page').getByText(title, { exact: true }).click();
+  await press(page, front(page, 'library-tab-page').getByText(title, { exact: true }));
   await settled(page, 'course-page');
 }
 
@@ -222,11 +248,18 @@ export async function serviceHas(token: string, ok: (library: ServiceLibrary) =>
   }
 }
 
-/** A user made at the stand-in directly, as someone who signed up elsewhere; returns a token. */
+/** The library's onboarding hints, as the profile stores them once seen. */
+export const LIBRARY_HINTS = ['WELCOME_FLUTTER', 'ORGANIZE_FLUTTER', 'USE_WEB_FLUTTER', 'SHARE_FLUTTER'];
+
+/**
+ * A user made at the stand-in directly, as someone who signed up elsewhere and has been through
+ * the library's hints there (unless `seenHints` is false); returns a token.
+ */
 export async function registerAtService(
   email: string,
   firstName = 'Grace',
   lastName = 'Hopper',
+  { seenHints = true }: { seenHints?: boolean } = {},
 ): Promise<string> {
   const reply = await fetch(`${serviceApi()}/auth/register`, {
     method: 'POST',
@@ -234,7 +267,9 @@ export async function registerAtService(
     body: JSON.stringify({ email, password: PASSWORD, firstName, lastName }),
   });
   if (!reply.ok) throw new Error(`not registered: ${reply.status}`);
-  return ((await reply.json()) as { token: string }).token;
+  const token = ((await reply.json()) as { token: string }).token;
+  if (seenHints) await asUser(token, 'PUT', '/users/me', { instructions: LIBRARY_HINTS });
+  return token;
 }
 
 /** Calls the stand-in's API as the user of `token`; returns the reply's JSON. */
@@ -253,12 +288,13 @@ export async function asUser<T>(
   return (await reply.json()) as T;
 }
 
-/** Holds the mouse down on the element until `testID` is shown (a long press), then lets go. */
+/**
+ * Holds a finger (or the mouse button) on the element until `testID` is shown (a long press),
+ * then lifts it; what it opened must still be there after the lift.
+ */
 export async function longPress(page: Page, target: Locator, testID: string): Promise<void> {
-  await target.hover();
-  await page.mouse.down();
-  await shown(page, testID);
-  await page.mouse.up();
+  await longPressUntil(page, target, front(page, testID));
+  await settled(page, testID, 8000, { last: true });
 }
 
 /** Waits for a toast showing this text. */
@@ -268,17 +304,17 @@ export async function toastSays(page: Page, text: string): Promise<void> {
 
 /** The settings tab's account page. */
 export async function openAccount(page: Page): Promise<void> {
-  await front(page, 'tab-settings').click();
+  await pressId(page, 'tab-settings');
   await shown(page, 'settings-screen');
-  await front(page, 'settings-account').click();
+  await pressId(page, 'settings-account');
   await shown(page, 'account-header');
 }
 
 /** From the account page: the account deleted, up to the page that says it is gone. */
 export async function deleteAccount(page: Page): Promise<void> {
-  await front(page, 'account-delete').click();
-  await shown(page, 'delete-account-phrase');
-  await front(page, 'delete-account-phrase').fill('Delete permanently');
-  await front(page, 'delete-account-submit').click();
+  await pressId(page, 'account-delete');
+  await still(page, 'delete-account-phrase');
+  await typeId(page, 'delete-account-phrase', 'Delete permanently');
+  await pressId(page, 'delete-account-submit');
   await shown(page, 'delete-account-done');
 }

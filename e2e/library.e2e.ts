@@ -6,29 +6,36 @@ import {
   EVERY_LOOK,
   freshEmail,
   front as byId,
+  gone,
+  LIBRARY_HINTS,
+  LOOKS,
   logInToLibrary as logIn,
+  longPress,
   openApp as open,
   openCourse,
-  PASSWORD,
+  registerAtService,
   serviceApi,
   serviceHas,
   serviceLibrary,
   serviceToken,
   shown,
+  signUp as signUpOnly,
   signUpToLibrary as signUp,
+  still,
   suiteBrowser,
   titlesBecome,
 } from './app_flows';
 import { baseUrl, describeBrowser, screenshot, settled } from './browser';
+import { browserBack, browserForward, handsFor, press, pressAt, typeInto } from './person';
 
 // The library tab as a new user meets it, against a fresh stand-in: creating a course, a card
 // set in it and one of its own, the sort orders and the two forms, a reload, a second user who
 // learns in the course, and every page at phone and tablet size in both modes.
 
 async function chooseSort(page: Page, pageId: string, label: string) {
-  await byId(byId(page, pageId), 'sort-header-sort').click();
+  await press(page, byId(byId(page, pageId), 'sort-header-sort'));
   await settled(page, 'modal-select-modal');
-  await byId(page, 'modal-select-modal').getByText(label, { exact: true }).click();
+  await press(page, byId(page, 'modal-select-modal').getByText(label, { exact: true }));
   await byId(page, 'modal-select-modal').waitFor({ state: 'detached' });
 }
 
@@ -36,7 +43,7 @@ describeBrowser('the library', () => {
   const browser = suiteBrowser();
 
   test('a new user creates courses and card sets, sorts them, switches the form and keeps them over a reload', async () => {
-    const { page, errors } = await open(browser());
+    const { page, errors } = await open(browser(), { hands: 'touch' });
     const email = freshEmail('library');
     await signUp(page, email);
     await byId(page, 'library-empty').getByText('No items yet').waitFor();
@@ -48,7 +55,13 @@ describeBrowser('the library', () => {
     await byId(page, 'course-page').getByText('No cardsets yet').waitFor();
     await createCardset(page, 'Colours', 'course');
     await titlesBecome(page, 'course-page', 'cardset', ['Colours']);
-    await byId(page, 'course-back').click();
+    // The browser's Back leaves the course, its Forward opens it again.
+    await browserBack(page);
+    await gone(page, 'course-page');
+    await byId(page, 'library-tab-page').getByText('1 cardsets').waitFor();
+    await browserForward(page);
+    await titlesBecome(page, 'course-page', 'cardset', ['Colours']);
+    await press(page, byId(page, 'course-back'));
     await byId(page, 'course-page').waitFor({ state: 'detached' });
     await byId(page, 'library-tab-page').getByText('1 cardsets').waitFor();
     await createCardset(page, 'Loose notes', 'library');
@@ -68,7 +81,7 @@ describeBrowser('the library', () => {
     const bio = byId(page, 'library-tab-page').getByText('biology', { exact: true });
     const [a, b] = [await art.boundingBox(), await bio.boundingBox()];
     expect(Math.abs(a!.y - b!.y)).toBeLessThan(2);
-    await byId(byId(page, 'library-tab-page'), 'sort-header-layout').click();
+    await press(page, byId(byId(page, 'library-tab-page'), 'sort-header-layout'));
     await byId(page, 'library-tab-page')
       .locator('[data-testid^="course-tile-"][data-testid$="-box"]')
       .first()
@@ -97,27 +110,92 @@ describeBrowser('the library', () => {
     expect(errors).toEqual([]);
   });
 
+  test.each(LOOKS)(
+    "%s: a new user's library opens under its four hints, which the user goes through",
+    async (size, viewport) => {
+      const { page, errors } = await open(browser(), {
+        ...viewport,
+        hands: handsFor(viewport.width),
+      });
+      const email = freshEmail('library');
+      await signUpOnly(page, email);
+      const titles = [
+        'Welcome to Karto',
+        'Manage your courses',
+        'Use the webapp',
+        'Share your courses',
+      ];
+      await still(page, 'hint-WELCOME_FLUTTER-title');
+      await byId(page, 'instruction-hub').getByText(titles[0], { exact: true }).waitFor();
+      // Forth, back, and forth to the last, which ends them.
+      await press(page, byId(page, 'instructions-confirm'));
+      await still(page, 'hint-ORGANIZE_FLUTTER-title');
+      await press(page, byId(page, 'instructions-back'));
+      await still(page, 'hint-WELCOME_FLUTTER-title');
+      for (const id of LIBRARY_HINTS.slice(0, 3)) {
+        await still(page, `hint-${id}-title`);
+        await press(page, byId(page, 'instructions-confirm'));
+      }
+      await still(page, 'hint-SHARE_FLUTTER-title');
+      await byId(page, 'instruction-hub').getByText(titles[3], { exact: true }).waitFor();
+      if (size === 'phone') await byId(page, 'instruction-hub').getByText('Done').waitFor();
+      await press(page, byId(page, 'instructions-confirm'));
+      await gone(page, 'instruction-hub');
+      await byId(page, 'library-empty').getByText('No items yet').waitFor();
+      const token = await serviceToken(email);
+      const profile = await fetch(`${serviceApi()}/users/me`, {
+        headers: { Authorization: token },
+      });
+      const { user } = (await profile.json()) as { user: { instructions: string[] } };
+      expect([...user.instructions].sort()).toEqual([...LIBRARY_HINTS].sort());
+      // Seen once, never again.
+      await page.reload();
+      await shown(page, 'library-empty');
+      expect(await byId(page, 'instruction-hub').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each(LOOKS)(
+    '%s: a long press on a course opens its quick actions, which stay when it ends; a press beside them closes them',
+    async (_, viewport) => {
+      const { page } = await open(browser(), { ...viewport, hands: handsFor(viewport.width) });
+      await signUp(page, freshEmail('library'));
+      await createCourse(page, 'Botany');
+      await titlesBecome(page, 'library-tab-page', 'course', ['Botany']);
+      await longPress(
+        page,
+        byId(page, 'library-tab-page').getByText('Botany', { exact: true }),
+        'quick-actions',
+      );
+      await byId(page, 'quick-actions-rename').waitFor();
+      await pressAt(page, byId(page, 'kt-sheet-barrier'), { x: 10, y: 10 });
+      await gone(page, 'quick-actions');
+      await titlesBecome(page, 'library-tab-page', 'course', ['Botany']);
+    },
+  );
+
   test('a reload on a course page shows the course again, with the library beneath it', async () => {
-    const { page, errors } = await open(browser());
+    const { page, errors } = await open(browser(), { hands: 'touch' });
     await signUp(page, freshEmail('library'));
     await createCourse(page, 'Geology');
     await openCourse(page, 'Geology');
     await page.reload();
     await byId(page, 'course-page').getByText('No cardsets yet').waitFor();
-    await byId(page, 'course-back').click();
+    await press(page, byId(page, 'course-back'));
     await byId(page, 'course-page').waitFor({ state: 'detached' });
     await titlesBecome(page, 'library-tab-page', 'course', ['Geology']);
     expect(errors).toEqual([]);
   });
 
   test('a card set opened from a course covers the tab bar; one opened from the library keeps it', async () => {
-    const { page } = await open(browser());
+    const { page } = await open(browser(), { hands: 'touch' });
     await signUp(page, freshEmail('library'));
     await createCourse(page, 'Physics');
     await openCourse(page, 'Physics');
     await createCardset(page, 'Forces', 'course');
     const tab = await byId(page, 'tab-library').boundingBox();
-    await byId(page, 'course-page').getByText('Forces', { exact: true }).click();
+    await press(page, byId(page, 'course-page').getByText('Forces', { exact: true }));
     await settled(page, 'cardset-page');
     // A card set without cards says so in place of its learning overview.
     await byId(page, 'cardset-empty').waitFor();
@@ -127,12 +205,12 @@ describeBrowser('the library', () => {
       { x: tab!.x + tab!.width / 2, y: tab!.y + tab!.height / 2 },
     );
     expect(covered).toBe(true);
-    await byId(page, 'cardset-back').click();
+    await press(page, byId(page, 'cardset-back'));
     await byId(page, 'cardset-page').waitFor({ state: 'detached' });
-    await byId(page, 'course-back').click();
+    await press(page, byId(page, 'course-back'));
     await byId(page, 'course-page').waitFor({ state: 'detached' });
     await createCardset(page, 'Loose', 'library');
-    await byId(page, 'library-tab-page').getByText('Loose', { exact: true }).click();
+    await press(page, byId(page, 'library-tab-page').getByText('Loose', { exact: true }));
     await settled(page, 'cardset-page');
     const onTop = await page.evaluate(
       ({ x, y }) =>
@@ -143,7 +221,7 @@ describeBrowser('the library', () => {
   });
 
   test('a second user invited as a student sees the course, without the add item', async () => {
-    const owner = await open(browser());
+    const owner = await open(browser(), { hands: 'touch' });
     const ownerEmail = freshEmail('library');
     await signUp(owner.page, ownerEmail);
     await createCourse(owner.page, 'Shared course');
@@ -152,16 +230,7 @@ describeBrowser('the library', () => {
     const courseId = library.courses[0].id;
 
     const studentEmail = freshEmail('library');
-    await fetch(`${serviceApi()}/auth/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: studentEmail,
-        password: PASSWORD,
-        firstName: 'Grace',
-        lastName: 'Hopper',
-      }),
-    });
+    await registerAtService(studentEmail);
     const invited = await fetch(`${serviceApi()}/courses/${courseId}/users`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: ownerToken },
@@ -169,7 +238,7 @@ describeBrowser('the library', () => {
     });
     expect(invited.status).toBe(200);
 
-    const student = await open(browser());
+    const student = await open(browser(), { hands: 'touch' });
     await logIn(student.page, studentEmail);
     await titlesBecome(student.page, 'library-tab-page', 'course', ['Shared course']);
     // The owner's and the student's initials on the course card.
@@ -191,8 +260,8 @@ describeBrowser('the library', () => {
       `${baseUrl()}/addCardset?courseId=${courseId}&ktPresentation=modalSheet`,
     );
     await settled(student.page, 'add-cardset');
-    await byId(student.page, 'add-cardset-title').fill('Sneaked in');
-    await byId(student.page, 'add-cardset-submit').click();
+    await typeInto(student.page, byId(student.page, 'add-cardset-title'), 'Sneaked in');
+    await press(student.page, byId(student.page, 'add-cardset-submit'));
     await byId(student.page, 'toast').getByText('Something went wrong.').waitFor();
     await shown(student.page, 'add-cardset');
     expect((await serviceLibrary(ownerToken)).courses[0].card_set_items).toEqual([]);
@@ -201,18 +270,22 @@ describeBrowser('the library', () => {
 
   for (const { size, mode, viewport } of EVERY_LOOK) {
     test(`screenshots: ${size}, ${mode}`, async () => {
-      const { page, errors } = await open(browser(), { ...viewport, colorScheme: mode });
+      const { page, errors } = await open(browser(), {
+        ...viewport,
+        colorScheme: mode,
+        hands: handsFor(viewport.width),
+      });
       const name = (what: string) => `library-${what}-${size}-${mode}`;
       await signUp(page, freshEmail('library'));
       await screenshot(page, name('empty'));
-      await byId(page, 'library-add').click();
+      await press(page, byId(page, 'library-add'));
       await settled(page, 'add-sheet');
       await screenshot(page, name('add-sheet'));
-      await byId(page, 'add-sheet-course').click();
+      await press(page, byId(page, 'add-sheet-course'));
       await settled(page, 'add-course');
-      await byId(page, 'add-course-title').fill('Biology');
+      await typeInto(page, byId(page, 'add-course-title'), 'Biology');
       await screenshot(page, name('add-course'));
-      await byId(page, 'add-course-submit').click();
+      await press(page, byId(page, 'add-course-submit'));
       await byId(page, 'add-course').waitFor({ state: 'detached' });
       await createCourse(page, 'A course with a rather long title that needs two lines');
       await openCourse(page, 'Biology');
@@ -220,19 +293,19 @@ describeBrowser('the library', () => {
       await createCardset(page, 'Genetics', 'course');
       await titlesBecome(page, 'course-page', 'cardset', ['Cells and tissues', 'Genetics']);
       await screenshot(page, name('course'));
-      await byId(page, 'course-back').click();
+      await press(page, byId(page, 'course-back'));
       await byId(page, 'course-page').waitFor({ state: 'detached' });
       await createCardset(page, 'Loose notes', 'library');
       await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
       await byId(page, 'library-tab-page').getByText('2 cardsets').waitFor();
       await screenshot(page, name('grid'));
-      await byId(byId(page, 'library-tab-page'), 'sort-header-layout').click();
+      await press(page, byId(byId(page, 'library-tab-page'), 'sort-header-layout'));
       await byId(page, 'library-tab-page')
         .locator('[data-testid^="course-tile-"][data-testid$="-box"]')
         .first()
         .waitFor({ state: 'detached' });
       await screenshot(page, name('list'));
-      await byId(page, 'library-tab-page').getByText('Loose notes', { exact: true }).click();
+      await press(page, byId(page, 'library-tab-page').getByText('Loose notes', { exact: true }));
       await settled(page, 'cardset-page');
       await screenshot(page, name('cardset'));
       expect(errors).toEqual([]);

@@ -11,6 +11,7 @@ import {
   longPress,
   openApp,
   openCourse,
+  retype,
   serviceHas,
   serviceToken,
   shown,
@@ -20,6 +21,7 @@ import {
   titlesBecome,
 } from './app_flows';
 import { baseUrl, describeBrowser, screenshot, settled } from './browser';
+import { handsFor, press } from './person';
 
 // The library's search with its history, the quick actions of a long press (renaming and
 // archiving a course) and the statistics tab, as a new user meets them against a fresh stand-in,
@@ -27,17 +29,18 @@ import { baseUrl, describeBrowser, screenshot, settled } from './browser';
 
 /** Opens the search from the library; the field is empty and the history is read anew. */
 async function openSearch(page: Page) {
-  await front(page, 'library-search').click();
+  await press(page, front(page, 'library-search'));
   await still(page, 'kt-search-page');
 }
 
 async function closeSearch(page: Page) {
-  await front(page, 'library-search-back').click();
+  await press(page, front(page, 'library-search-back'));
   await gone(page, 'kt-search-page');
 }
 
+/** Takes out what the field holds by keys and types the query. */
 async function typeQuery(page: Page, query: string) {
-  await front(page, 'kt-search-field').fill(query);
+  await retype(page, front(page, 'kt-search-field'), query);
 }
 
 async function submitQuery(page: Page) {
@@ -121,7 +124,7 @@ async function libraryOfAda(page: Page, email: string) {
   await createCourse(page, 'Biology');
   await openCourse(page, 'Biology');
   await createCardset(page, 'Cells', 'course');
-  await front(page, 'course-back').click();
+  await press(page, front(page, 'course-back'));
   await gone(page, 'course-page');
   await createCardset(page, 'Loose notes', 'library');
   await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
@@ -144,7 +147,7 @@ describeBrowser('searching the library, its quick actions and the statistics', (
   const browser = suiteBrowser();
 
   test('search: case ignored, blanks kept, "No Result", each submitted query once in the history', async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), { hands: 'touch' });
     await libraryOfAda(page, freshEmail('search'));
     await createCourse(page, 'Chemistry');
     await titlesBecome(page, 'library-tab-page', 'course', ['Biology', 'Chemistry']);
@@ -185,7 +188,7 @@ describeBrowser('searching the library, its quick actions and the statistics', (
     // The history as the next search reads it: one row per query that found something.
     await openSearch(page);
     await listBecomes(page, 'suggestions', ['bio', 'CELL']);
-    await front(page, 'library-search-suggestions').getByText('CELL', { exact: true }).click();
+    await press(page, front(page, 'library-search-suggestions').getByText('CELL', { exact: true }));
     await listBecomes(page, 'results', ['Card Sets', 'Cells']);
     expect(await front(page, 'kt-search-field').inputValue()).toBe('CELL');
     // The same query in other letters: one row, the newest.
@@ -199,25 +202,28 @@ describeBrowser('searching the library, its quick actions and the statistics', (
     // A course found opens its page in the library tab.
     await typeQuery(page, 'chem');
     await submitQuery(page);
-    await front(page, 'library-search-results').getByText('Chemistry', { exact: true }).click();
+    await press(
+      page,
+      front(page, 'library-search-results').getByText('Chemistry', { exact: true }),
+    );
     await still(page, 'course-page');
     await front(page, 'course-page').getByText('Chemistry', { exact: true }).first().waitFor();
     expect(errors).toEqual([]);
   });
 
   test('a long press on a course renames it, then archives it for this user', async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), { hands: 'touch' });
     const email = freshEmail('quick');
     const { token, courseId } = await libraryOfAda(page, email);
     const tile = () => front(page, 'library-tab-page').getByText('Biology', { exact: true });
 
     await longPress(page, tile(), 'quick-actions');
     await settled(page, 'quick-actions');
-    await front(page, 'quick-actions-rename').click();
+    await press(page, front(page, 'quick-actions-rename'));
     await still(page, 'rename-course');
     expect(await front(page, 'rename-course-title').inputValue()).toBe('Biology');
-    await front(page, 'rename-course-title').fill('Marine biology');
-    await front(page, 'rename-course-submit').click();
+    await retype(page, front(page, 'rename-course-title'), 'Marine biology');
+    await press(page, front(page, 'rename-course-submit'));
     // The rename page and the sheet close together.
     await gone(page, 'rename-course');
     await gone(page, 'quick-actions');
@@ -229,15 +235,15 @@ describeBrowser('searching the library, its quick actions and the statistics', (
       front(page, 'library-tab-page').getByText('Marine biology', { exact: true }),
       'quick-actions',
     );
-    await front(page, 'quick-actions-archive').click();
+    await press(page, front(page, 'quick-actions-archive'));
     await page.getByText('You can restore the course only by using the webapp.').waitFor();
-    await page.getByText('CANCEL', { exact: true }).click();
+    await press(page, page.getByText('CANCEL', { exact: true }));
     await page
       .getByText('You can restore the course only by using the webapp.')
       .waitFor({ state: 'detached' });
     await shown(page, 'quick-actions');
-    await front(page, 'quick-actions-archive').click();
-    await page.getByText('ARCHIVE', { exact: true }).click();
+    await press(page, front(page, 'quick-actions-archive'));
+    await press(page, page.getByText('ARCHIVE', { exact: true }));
     await gone(page, 'quick-actions');
     await titlesBecome(page, 'library-tab-page', 'course', []);
     // Archived for this user: the course itself stays at the service.
@@ -260,9 +266,9 @@ describeBrowser('searching the library, its quick actions and the statistics', (
   });
 
   test('the statistics tab shows the learning time by day, in the calendar and by course', async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), { hands: 'touch' });
     const { token, courseId } = await libraryOfAda(page, freshEmail('stats'));
-    await front(page, 'tab-stats').click();
+    await press(page, front(page, 'tab-stats'));
     await shown(page, 'stats-tab-page');
     await front(page, 'stats-tab-page').getByText('No data yet :-(').waitFor();
 
@@ -271,7 +277,7 @@ describeBrowser('searching the library, its quick actions and the statistics', (
     // The library fetches the statistics when it starts.
     await page.reload();
     await shown(page, 'library-tab-page');
-    await front(page, 'tab-stats').click();
+    await press(page, front(page, 'tab-stats'));
     await shown(page, 'stats-tab-page');
     for (const text of ['Overview', 'This Week', 'Monthly overview', 'By Courses'])
       await front(page, 'stats-tab-page').getByText(text, { exact: true }).first().waitFor();
@@ -286,7 +292,11 @@ describeBrowser('searching the library, its quick actions and the statistics', (
 
   for (const { size, mode, viewport } of EVERY_LOOK) {
     test(`screenshots: ${size}, ${mode}`, async () => {
-      const { page, errors } = await openApp(browser(), { ...viewport, colorScheme: mode });
+      const { page, errors } = await openApp(browser(), {
+        ...viewport,
+        colorScheme: mode,
+        hands: handsFor(viewport.width),
+      });
       const name = (what: string) => `search-${what}-${size}-${mode}`;
       const { token, courseId } = await libraryOfAda(page, freshEmail('looks'));
       await learnedAtService(token, courseId, 0, 600);
@@ -322,7 +332,7 @@ describeBrowser('searching the library, its quick actions and the statistics', (
       );
       await settled(page, 'quick-actions');
       await screenshot(page, name('course-sheet'));
-      await front(page, 'quick-actions-rename').click();
+      await press(page, front(page, 'quick-actions-rename'));
       await still(page, 'rename-course');
       await screenshot(page, name('rename-course'));
       // A fresh start, rather than closing both.
@@ -339,7 +349,7 @@ describeBrowser('searching the library, its quick actions and the statistics', (
 
       await page.goto(baseUrl());
       await shown(page, 'library-tab-page');
-      await front(page, 'tab-stats').click();
+      await press(page, front(page, 'tab-stats'));
       await shown(page, 'stats-tab-page');
       await barShows(page, 1, '40');
       await settled(page, 'stats-tab-page');

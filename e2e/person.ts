@@ -29,6 +29,16 @@ export async function press(page: Page, target: Locator): Promise<void> {
   else await target.click();
 }
 
+/** A press at a point of the element (relative to its top left corner), by the page's hands. */
+export async function pressAt(
+  page: Page,
+  target: Locator,
+  position: { x: number; y: number },
+): Promise<void> {
+  if (handsOf(page) === 'touch') await target.tap({ position });
+  else await target.click({ position });
+}
+
 /** Clicks (or taps) into the field and types the text key by key. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await press(page, field);

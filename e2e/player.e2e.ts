@@ -9,6 +9,7 @@ import {
   serviceApi,
   shown,
   signUp,
+  skipHints,
   suiteBrowser,
 } from './app_flows';
 import { baseUrl, describeBrowser, screenshot, settled, until } from './browser';
@@ -170,6 +171,7 @@ async function newLearner(
 ) {
   const email = freshEmail('learner');
   await signUp(page, email);
+  await skipHints(page);
   await shown(page, 'library-empty');
   const token = await tokenOf(email);
   const ids: string[] = [];

@@ -10,6 +10,7 @@ import {
   openApp,
   openCourse,
   registerAtService,
+  retype,
   serviceHas,
   serviceLibrary,
   serviceToken,
@@ -21,6 +22,7 @@ import {
   toastSays,
 } from './app_flows';
 import { describeBrowser, screenshot, settled } from './browser';
+import { handsFor, press, typeInto } from './person';
 
 // Sharing a course as its owner would, against a fresh stand-in: the sharing link switched on
 // and copied, a second user (registered at the stand-in) invited as a student, who then finds the
@@ -28,7 +30,7 @@ import { describeBrowser, screenshot, settled } from './browser';
 
 /** The course page in front, then its settings sheet. */
 async function openSettings(page: Page) {
-  await front(page, 'course-settings-button').click();
+  await press(page, front(page, 'course-settings-button'));
   await still(page, 'course-settings');
 }
 
@@ -52,7 +54,7 @@ describeBrowser('sharing a course', () => {
   const browser = suiteBrowser();
 
   test('the owner turns the sharing link on and copies it, then invites a second user, who finds the course as a student', async () => {
-    const owner = await openApp(browser());
+    const owner = await openApp(browser(), { hands: 'touch' });
     await owner.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const ownerEmail = freshEmail('sharing');
     await signUp(owner.page, ownerEmail);
@@ -71,18 +73,18 @@ describeBrowser('sharing a course', () => {
     ]);
 
     // The link is off: copying it opens its page instead.
-    await front(owner.page, 'course-settings-copy').click();
+    await press(owner.page, front(owner.page, 'course-settings-copy'));
     await still(owner.page, 'course-link');
     await front(owner.page, 'course-link').getByText('Link is active').waitFor();
-    await front(owner.page, 'course-link-active-switch').click();
+    await press(owner.page, front(owner.page, 'course-link-active-switch'));
     await serviceHas(ownerToken, (l) => l.courses[0].isPublic);
     await owner.page.waitForFunction(() => {
       const all = document.querySelectorAll('[data-testid="course-link-active-switch"] input');
       return (all[all.length - 1] as HTMLInputElement | undefined)?.checked === true;
     });
-    await front(owner.page, 'course-link-back').click();
+    await press(owner.page, front(owner.page, 'course-link-back'));
     await gone(owner.page, 'course-link');
-    await front(owner.page, 'course-settings-copy').click();
+    await press(owner.page, front(owner.page, 'course-settings-copy'));
     await toastSays(owner.page, 'Link copied');
     const copied = await owner.page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`https://app.karto.app/join/course/${courses[0].publicToken}`);
@@ -91,29 +93,29 @@ describeBrowser('sharing a course', () => {
 
     const studentEmail = freshEmail('student');
     await registerAtService(studentEmail);
-    await front(owner.page, 'course-settings-invite').click();
+    await press(owner.page, front(owner.page, 'course-settings-invite'));
     await still(owner.page, 'add-users');
-    await front(owner.page, 'add-users-email').fill('not an address');
-    await front(owner.page, 'add-users-submit').click();
+    await typeInto(owner.page, front(owner.page, 'add-users-email'), 'not an address');
+    await press(owner.page, front(owner.page, 'add-users-submit'));
     await front(owner.page, 'add-users').getByText('Please enter a valid email address').waitFor();
-    await front(owner.page, 'add-users-email').fill(` ${studentEmail} `);
-    await front(owner.page, 'add-users-submit').click();
+    await retype(owner.page, front(owner.page, 'add-users-email'), ` ${studentEmail} `);
+    await press(owner.page, front(owner.page, 'add-users-submit'));
     await toastSays(owner.page, 'User successfully invited. Hell receive an email soon');
     await front(owner.page, 'toast').getByText('User invited', { exact: true }).waitFor();
     await gone(owner.page, 'add-users');
     await shown(owner.page, 'course-settings');
     expect(owner.errors).toEqual([]);
 
-    const student = await openApp(browser());
+    const student = await openApp(browser(), { hands: 'touch' });
     await logIn(student.page, studentEmail);
     await titlesBecome(student.page, 'library-tab-page', 'course', ['Shared biology']);
     await front(student.page, 'library-tab-page').getByText('GH').waitFor();
     await openCourse(student.page, 'Shared biology');
     await openSettings(student.page);
     expect(await settingsRows(student.page)).toEqual(['Leave Course']);
-    await front(student.page, 'course-settings-leave').click();
+    await press(student.page, front(student.page, 'course-settings-leave'));
     await student.page.getByText('If you leave the course you will lose access.').waitFor();
-    await student.page.getByText('LEAVE COURSE', { exact: true }).click();
+    await press(student.page, student.page.getByText('LEAVE COURSE', { exact: true }));
     await gone(student.page, 'course-page');
     await front(student.page, 'library-empty').getByText('No items yet').waitFor();
     // Left for the student only: the owner still holds the course with the student in it.
@@ -123,18 +125,18 @@ describeBrowser('sharing a course', () => {
   });
 
   test('a failed invitation keeps the page and says so', async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), { hands: 'touch' });
     await signUp(page, freshEmail('sharing'));
     await createCourse(page, 'Offline course');
     await openCourse(page, 'Offline course');
     await openSettings(page);
-    await front(page, 'course-settings-invite').click();
+    await press(page, front(page, 'course-settings-invite'));
     await still(page, 'add-users');
     // The course is not at the service yet or the address is unknown: either way the service
     // is asked; here the whole network is cut.
     await page.context().setOffline(true);
-    await front(page, 'add-users-email').fill('someone@example.com');
-    await front(page, 'add-users-submit').click();
+    await typeInto(page, front(page, 'add-users-email'), 'someone@example.com');
+    await press(page, front(page, 'add-users-submit'));
     await toastSays(
       page,
       'We are having difficulties inviting this user right now. Please try again.',
@@ -149,7 +151,11 @@ describeBrowser('sharing a course', () => {
 
   for (const { size, mode, viewport } of EVERY_LOOK) {
     test(`screenshots: ${size}, ${mode}`, async () => {
-      const { page, errors } = await openApp(browser(), { ...viewport, colorScheme: mode });
+      const { page, errors } = await openApp(browser(), {
+        ...viewport,
+        colorScheme: mode,
+        hands: handsFor(viewport.width),
+      });
       const name = (what: string) => `sharing-${what}-${size}-${mode}`;
       const email = freshEmail('looks');
       await signUp(page, email);
@@ -159,29 +165,29 @@ describeBrowser('sharing a course', () => {
       await openSettings(page);
       await screenshot(page, name('settings'));
 
-      await front(page, 'course-settings-link').click();
+      await press(page, front(page, 'course-settings-link'));
       await still(page, 'course-link');
       await screenshot(page, name('link-off'));
-      await front(page, 'course-link-active-switch').click();
+      await press(page, front(page, 'course-link-active-switch'));
       await page.waitForFunction(() => {
         const all = document.querySelectorAll('[data-testid="course-link-active-switch"] input');
         return (all[all.length - 1] as HTMLInputElement | undefined)?.checked === true;
       });
       await screenshot(page, name('link-on'));
-      await front(page, 'course-link-back').click();
+      await press(page, front(page, 'course-link-back'));
       await gone(page, 'course-link');
 
-      await front(page, 'course-settings-invite').click();
+      await press(page, front(page, 'course-settings-invite'));
       await still(page, 'add-users');
-      await front(page, 'add-users-email').fill('grace@');
-      await front(page, 'add-users-submit').click();
+      await typeInto(page, front(page, 'add-users-email'), 'grace@');
+      await press(page, front(page, 'add-users-submit'));
       await front(page, 'add-users').getByText('Please enter a valid email address').waitFor();
       await still(page, 'add-users-submit');
       await screenshot(page, name('invite'));
       const invited = freshEmail('invited');
       await registerAtService(invited);
-      await front(page, 'add-users-email').fill(invited);
-      await front(page, 'add-users-submit').click();
+      await retype(page, front(page, 'add-users-email'), invited);
+      await press(page, front(page, 'add-users-submit'));
       await toastSays(page, 'User successfully invited. Hell receive an email soon');
       await gone(page, 'add-users');
       await screenshot(page, name('invited'));

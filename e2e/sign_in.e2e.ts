@@ -8,12 +8,17 @@ import {
   MODES,
   openApp,
   PASSWORD,
+  pressId,
+  retype,
   shown,
   signUp,
+  skipHints,
   still,
   suiteBrowser,
+  typeId,
 } from './app_flows';
 import { describeBrowser, screenshot } from './browser';
+import { handsFor, pressAt } from './person';
 
 // A new user against a fresh stand-in: signing up, signing out and in again, a wrong password,
 // a reload; and every signed-out page and the shell at phone and tablet size in both modes.
@@ -60,40 +65,72 @@ async function expectHintInTypedFace(page: Page, testID: string) {
 describeBrowser('signing up and in', () => {
   const browser = suiteBrowser();
 
-  test('a new user signs up, is kept signed in over a reload, signs out and logs in again', async () => {
-    const { page, errors } = await openApp(browser());
-    const email = freshEmail();
-    await signUp(page, email);
-    await shown(page, 'library-tab-page');
-    expect(await front(page, 'landing-screen').count()).toBe(0);
+  test.each(LOOKS)(
+    '%s: a new user signs up, is kept signed in over a reload, signs out, and logs in after a wrong password',
+    async (_, viewport) => {
+      const { page, errors } = await openApp(browser(), {
+        ...viewport,
+        hands: handsFor(viewport.width),
+      });
+      const email = freshEmail();
+      await signUp(page, email);
+      // Every field took what was typed into it: the service made the account.
+      await skipHints(page);
+      await shown(page, 'library-empty');
+      expect(await front(page, 'landing-screen').count()).toBe(0);
 
-    await page.reload();
-    await shown(page, 'library-tab-page');
+      await page.reload();
+      await shown(page, 'library-tab-page');
 
-    await dropTokenAndReload(page);
-    await shown(page, 'landing-screen');
+      await dropTokenAndReload(page);
+      await shown(page, 'landing-screen');
 
-    await logIn(page, email, 'not the password');
-    await front(page, 'snack-bar').getByText('Wrong credentials').waitFor({ timeout: 20000 });
-    await front(page, 'login-password').fill(PASSWORD);
-    await front(page, 'login-submit').click();
-    await shown(page, 'library-tab-page');
-    // The browser reports the refused sign-in request itself; nothing else may fail.
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-  });
+      await logIn(page, email, 'not the password');
+      await front(page, 'snack-bar').getByText('Wrong credentials').waitFor({ timeout: 20000 });
+      await retype(page, front(page, 'login-password'), PASSWORD);
+      await pressId(page, 'login-submit');
+      await shown(page, 'library-tab-page');
+      // The failed attempt's report went with the sign-in: nothing stands over the library.
+      expect(await front(page, 'snack-bar').isVisible()).toBe(false);
+      // The browser reports the refused sign-in request itself; nothing else may fail.
+      expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    },
+  );
+
+  test.each(LOOKS)(
+    '%s: a field keeps what is typed into it; a press on empty space takes the focus away',
+    async (_, viewport) => {
+      const { page } = await openApp(browser(), { ...viewport, hands: handsFor(viewport.width) });
+      await pressId(page, 'landing-login');
+      await still(page, 'login');
+      await typeId(page, 'login-email', 'ada@example.com');
+      expect(await front(page, 'login-email').inputValue()).toBe('ada@example.com');
+      await typeId(page, 'login-password', 'secret');
+      expect(await front(page, 'login-password').inputValue()).toBe('secret');
+      const focusedField = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+      expect(await focusedField()).toBe('login-password');
+      // Empty space, low on the page.
+      const login = await front(page, 'login').boundingBox();
+      if (login === null) throw new Error('the login page is not shown');
+      await pressAt(page, front(page, 'login'), { x: 8, y: login.height - 8 });
+      await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT');
+      expect(await front(page, 'login-email').inputValue()).toBe('ada@example.com');
+    },
+  );
 
   test('a wrong password twice shows "Wrong credentials" twice', async () => {
-    const { page } = await openApp(browser());
+    const { page } = await openApp(browser(), { hands: 'touch' });
     const email = freshEmail();
     await signUp(page, email);
-    await shown(page, 'library-tab-page');
+    await skipHints(page);
     await dropTokenAndReload(page);
     await shown(page, 'landing-screen');
     await logIn(page, email, 'wrong one');
     const bar = front(page, 'snack-bar');
     await bar.getByText('Wrong credentials').waitFor({ timeout: 20000 });
     const first = await bar.getAttribute('id');
-    await front(page, 'login-submit').click();
+    await pressId(page, 'login-submit');
     // The second report follows the first one's three seconds.
     await page.waitForFunction(
       (old) => {
@@ -108,51 +145,56 @@ describeBrowser('signing up and in', () => {
   });
 
   test('the shell keeps each tab on its own page', async () => {
-    const { page } = await openApp(browser());
+    const { page } = await openApp(browser(), { hands: 'touch' });
     await signUp(page, freshEmail());
-    await shown(page, 'library-tab-page');
-    await front(page, 'tab-settings').click();
+    await skipHints(page);
+    await pressId(page, 'tab-settings');
     await shown(page, 'settings-screen');
-    await front(page, 'tab-stats').click();
+    await pressId(page, 'tab-stats');
     await shown(page, 'stats-tab-page');
-    await front(page, 'tab-library').click();
+    await pressId(page, 'tab-library');
     await shown(page, 'library-tab-page');
   });
 
   for (const [size, viewport] of LOOKS) {
     for (const mode of MODES) {
       test(`screenshots: ${size}, ${mode}`, async () => {
-        const { page, errors } = await openApp(browser(), { ...viewport, colorScheme: mode });
+        const { page, errors } = await openApp(browser(), {
+          ...viewport,
+          colorScheme: mode,
+          hands: handsFor(viewport.width),
+        });
         const name = (what: string) => `sign-in-${what}-${size}-${mode}`;
         await screenshot(page, name('landing'));
         if (size === 'tablet') {
           const box = await front(page, 'landing-content').boundingBox();
           expect(box).toMatchObject({ width: 400, height: 560 });
         }
-        await front(page, 'landing-login').click();
-        await shown(page, 'login');
+        await pressId(page, 'landing-login');
         await still(page, 'login');
         if (size === 'tablet') await shown(page, 'login-title');
         await expectSwitchInLine(page, 'login-to-signup', 'login-email', size);
         await expectHintInTypedFace(page, 'login-email');
-        await front(page, 'login-submit').click();
+        await pressId(page, 'login-submit');
         await shown(page, 'login-email-error');
         // The button's press fade has ended.
         await still(page, 'login-submit-fill');
         await screenshot(page, name('login'));
-        await front(page, 'login-to-signup').click();
-        await shown(page, 'signup');
+        await pressId(page, 'login-to-signup');
         await still(page, 'signup');
         await expectSwitchInLine(page, 'signup-to-login', 'signup-first-name', size);
         // The browser build completes no social sign-in: neither the row nor its "OR".
         expect(await front(page, 'social-login').count()).toBe(0);
         expect(await front(page, 'auth-or').count()).toBe(0);
         await screenshot(page, name('signup'));
-        await front(page, 'signup-first-name').fill('Grace');
-        await front(page, 'signup-last-name').fill('Hopper');
-        await front(page, 'signup-email').fill(freshEmail());
-        await front(page, 'signup-password').fill(PASSWORD);
-        await front(page, 'signup-submit').click();
+        await typeId(page, 'signup-first-name', 'Grace');
+        await typeId(page, 'signup-last-name', 'Hopper');
+        await typeId(page, 'signup-email', freshEmail());
+        await typeId(page, 'signup-password', PASSWORD);
+        await pressId(page, 'signup-submit');
+        await still(page, 'hint-WELCOME_FLUTTER-title');
+        await screenshot(page, name('hints'));
+        await skipHints(page);
         await shown(page, 'library-tab-page');
         await screenshot(page, name('shell'));
         expect(errors).toEqual([]);

@@ -249,6 +249,21 @@ export class Toolbar {
       this.dom.append(button);
       this.buttons.push({ item, button });
     }
+    // On a narrow screen the row scrolls sideways; a fade at each end that has more tools says so.
+    const cue = () => this.showScrollCue();
+    this.dom.addEventListener('scroll', cue, { passive: true });
+    if (typeof ResizeObserver !== 'undefined') new ResizeObserver(cue).observe(this.dom);
+    this.showScrollCue();
+  }
+
+  /** Marks the ends of the row that have tools out of view: "start", "end", "both" or "none". */
+  private showScrollCue(): void {
+    const el = this.dom;
+    const hidden = el.scrollWidth - el.clientWidth;
+    const before = el.scrollLeft > 1;
+    const after = el.scrollLeft < hidden - 1;
+    const more = before && after ? 'both' : before ? 'start' : after ? 'end' : 'none';
+    if (el.dataset.more !== more) el.dataset.more = more;
   }
 
   attach(view: EditorView): void {
@@ -273,5 +288,7 @@ export class Toolbar {
       button.disabled = !enabled;
       if (item.active) button.setAttribute('aria-pressed', String(item.active(state)));
     }
+    // Tools shown or hidden change how far the row reaches.
+    this.showScrollCue();
   }
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCardAnimation } from '@react-navigation/stack';
-import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -35,6 +35,14 @@ function Barrier({
   progress: Animated.AnimatedInterpolation<number>;
   onPress: (() => void) | undefined;
 }) {
+  // Only a press that began on the barrier closes the sheet. A browser follows a touch with a
+  // click where the finger lifted: after a long press that opened the sheet, that is the barrier.
+  const pressedHere = useRef(false);
+  const handlePress = useCallback(() => {
+    const began = pressedHere.current;
+    pressedHere.current = false;
+    if (began) onPress?.();
+  }, [onPress]);
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR, opacity: progress }]}
@@ -45,7 +53,10 @@ function Barrier({
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         // Without an action the barrier still swallows the tap, so nothing behind it reacts.
-        onPress={onPress}
+        onPressIn={() => {
+          pressedHere.current = true;
+        }}
+        onPress={onPress === undefined ? undefined : handlePress}
         style={StyleSheet.absoluteFill}
       />
     </Animated.View>

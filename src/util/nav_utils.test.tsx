@@ -240,13 +240,17 @@ describe('dark mode: the frames are elevated surfaces, like the pages on them', 
 
 describe('bottom sheets', () => {
   test.each([
-    ['a dismissible sheet', 'sheet', ['navTestShell']],
-    ['a sheet that is not dismissible', 'fixed sheet', ['navTestShell', 'navTestSheet']],
-  ])('a tap on the barrier of %s', (_, button, after) => {
+    ['a dismissible sheet', 'sheet', true, ['navTestShell']],
+    ['a sheet that is not dismissible', 'fixed sheet', true, ['navTestShell', 'navTestSheet']],
+    // The click a browser sends where a long press that opened the sheet lifted its finger.
+    ['a dismissible sheet, pressed elsewhere first', 'sheet', false, ['navTestShell', 'navTestSheet']],
+  ])('a tap on the barrier of %s', (_, button, beganThere, after) => {
     renderShell();
     fireEvent.press(screen.getByText(button));
     advance(1000);
-    fireEvent.press(screen.getByTestId('kt-sheet-barrier', { includeHiddenElements: true }));
+    const barrier = screen.getByTestId('kt-sheet-barrier', { includeHiddenElements: true });
+    if (beganThere) fireEvent(barrier, 'pressIn');
+    fireEvent.press(barrier);
     advance(1000);
     expect(rootRoutes()).toEqual(after);
   });

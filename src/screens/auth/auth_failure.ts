@@ -44,12 +44,17 @@ export function useAuthFailureReaction(): void {
         }
       }
       const wrong = next.kind === 'snackBar' && next.wrongCredentials;
-      bars.show({
-        message: wrong ? texts.authError_credentials : texts.authError_unknown,
-        icon: KtIcons.info,
-      });
+      shown.push(
+        bars.show({
+          message: wrong ? texts.authError_credentials : texts.authError_unknown,
+          icon: KtIcons.info,
+        }),
+      );
     };
-    return reaction(
+    // The bars of the failed attempts, taken back once an attempt succeeds: they would stand
+    // over the library for the rest of their time.
+    const shown: number[] = [];
+    const failures = reaction(
       () => appStore.authStore.authError,
       (error) => {
         if (error !== null) onError(error).catch((e: unknown) => console.log(describeError(e)));
@@ -57,5 +62,16 @@ export function useAuthFailureReaction(): void {
       // Every new failure counts, also the same kind again; a change to none shows nothing.
       { fireImmediately: true, equals: (_previous, next) => next === null },
     );
+    const signedIn = reaction(
+      () => appStore.authStore.isAuthenticated,
+      (authenticated) => {
+        if (!authenticated) return;
+        for (const id of shown.splice(0)) latest.current.snackBars.withdraw(id);
+      },
+    );
+    return () => {
+      failures();
+      signedIn();
+    };
   }, [appStore]);
 }

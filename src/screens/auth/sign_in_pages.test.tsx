@@ -72,6 +72,19 @@ describe('the login page', () => {
     });
   });
 
+  test('a wrong password, then the right one: the library shows without the earlier bar', async () => {
+    env.addUser('ada@example.com', PASSWORD);
+    const { snackBars, shown } = await openSignInPage(env, 'login');
+    type('login-email', 'ada@example.com');
+    type('login-password', 'not it');
+    fireEvent.press(front('login-submit'));
+    await waitFor(() => expect(shown).toEqual(['Wrong credentials']));
+    type('login-password', PASSWORD);
+    fireEvent.press(front('login-submit'));
+    await shows('library-tab-page');
+    expect(snackBars.current).toBeNull();
+  });
+
   test('an error left by an earlier attempt is reported as soon as the page opens', async () => {
     env.addUser('ada@example.com', PASSWORD);
     const snackBars = new SnackBarPresenter();

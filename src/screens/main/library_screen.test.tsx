@@ -51,6 +51,25 @@ async function queueDone() {
 }
 
 describe('the library page', () => {
+  test("a new user's library opens under its four hints; skipped, they are stored at the service", async () => {
+    const app = await openLibrary();
+    await screen.findByTestId('instruction-hub');
+    expect(screen.getByText('Welcome to Karto')).toBeTruthy();
+    expect(screen.getByTestId('instructions-dots-3')).toBeTruthy();
+    await tap('instructions-skip');
+    await waitFor(() => expect(screen.queryByTestId('instruction-hub')).toBeNull());
+    await waitFor(() =>
+      expect(env.service.store.userByEmail('ada@example.com')?.instructions).toEqual([
+        'WELCOME_FLUTTER',
+        'ORGANIZE_FLUTTER',
+        'USE_WEB_FLUTTER',
+        'SHARE_FLUTTER',
+      ]),
+    );
+    expect(app.store().authStore.openInstructions.map((i) => i.screen)).toEqual(['EDITOR']);
+    await shows('library-empty');
+  });
+
   test('a new user sees the empty library, without the sort header; "Create new" opens the add sheet', async () => {
     await openLibrary();
     await shows('library-empty');

@@ -18,6 +18,7 @@ import { paddedRow } from '#/widgets/collection_rows';
 import { CollectionSortHeader } from '#/widgets/collection_sort_header';
 import { CoursesGrid } from '#/widgets/courses_grid';
 import { SliverEmptyState } from '#/widgets/empty_state';
+import { InstructionHub } from '#/widgets/instructions/instruction_hub';
 import { KtBarItem } from '#/widgets/kt_bar_item';
 import type { KtListRow } from '#/widgets/kt_layout/kt_list_rows';
 import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
@@ -247,8 +248,8 @@ export const LibraryScreen = observer(function LibraryScreen() {
     ];
   }
 
-  // The onboarding hints of this page will stand around its frame.
-  return (
+  // A new user's onboarding hints stand over the page until they are moved past or skipped.
+  const page = (
     <LibraryPageFrame testID="library-tab-page" onLayout={onLayout}>
       <KtSliverLayout
         testID="library"
@@ -274,6 +275,7 @@ export const LibraryScreen = observer(function LibraryScreen() {
       />
     </LibraryPageFrame>
   );
+  return <InstructionHub screen="LIBRARY" child={page} />;
 });
 
 export const LibraryPage = definePage('library', LibraryScreen);

@@ -23,3 +23,18 @@ test('one bar at a time, each for its three seconds, in the order asked; equal m
   expect(bars.current).toBeNull();
   bars.dispose();
 });
+
+test('a bar taken back goes at once, or never shows when it still waits; the others keep their turn', () => {
+  const bars = new SnackBarPresenter();
+  const wrong = bars.show({ message: 'Wrong credentials' });
+  const again = bars.show({ message: 'Wrong credentials' });
+  bars.show({ message: 'Saved' });
+  bars.withdraw(again);
+  bars.withdraw(wrong);
+  expect(bars.current?.message).toBe('Saved');
+  bars.withdraw(wrong);
+  expect(bars.current?.message).toBe('Saved');
+  jest.advanceTimersByTime(3000);
+  expect(bars.current).toBeNull();
+  bars.dispose();
+});

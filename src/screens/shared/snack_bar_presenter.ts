@@ -30,8 +30,9 @@ export class SnackBarPresenter extends TimedPresenter<ShownSnackBar> {
     makeObservable(this, { show: action });
   }
 
-  show(request: SnackBarRequest): void {
-    this.enqueue({
+  /** Queues the bar; returns its id (for `withdraw`). */
+  show(request: SnackBarRequest): number {
+    return this.enqueue({
       message: request.message,
       icon: request.icon ?? KtIcons.info,
       durationMs: request.durationMs ?? SNACK_BAR_DURATION_MS,

@@ -30,6 +30,7 @@ export class TimedPresenter<T extends TimedItem> {
       phase: observable,
       enqueue: action,
       dismiss: action,
+      withdraw: action,
       dispose: action,
       advance: action,
       enter: action,
@@ -37,9 +38,25 @@ export class TimedPresenter<T extends TimedItem> {
     });
   }
 
-  protected enqueue(item: Omit<T, 'id'>): void {
-    this.waiting.push({ ...item, id: this.nextId++ } as T);
+  /** Queues the item; returns its id, by which its caller can withdraw it. */
+  protected enqueue(item: Omit<T, 'id'>): number {
+    const id = this.nextId++;
+    this.waiting.push({ ...item, id } as T);
     if (this.current === null) this.advance();
+    return id;
+  }
+
+  /**
+   * Takes back the item with this id, which is no longer true: gone at once when on screen (the
+   * next one follows), dropped when still waiting, nothing when already shown and gone.
+   */
+  withdraw(id: number): void {
+    if (this.current?.id === id) {
+      this.advance();
+      return;
+    }
+    const at = this.waiting.findIndex((item) => item.id === id);
+    if (at >= 0) this.waiting.splice(at, 1);
   }
 
   /** Takes the item on screen away at once (swiped away, or dismissed); the next one follows. */

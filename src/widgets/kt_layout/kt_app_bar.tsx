@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { type ReactNode, useContext } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AnyColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
@@ -53,16 +53,37 @@ export function appBarSurface(topInset: number, background: string, shadow: stri
   };
 }
 
+/** Where a Material bar's title starts. */
+const TITLE_KEYLINE = 72;
+
 /** A title centred on the whole bar, whatever the widths of the two sides. */
 export const centredBarTitle: ViewStyle = {
   position: 'absolute',
   top: 0,
   bottom: 0,
-  left: 72,
-  right: 72,
+  left: TITLE_KEYLINE,
+  right: TITLE_KEYLINE,
   alignItems: 'center',
   justifyContent: 'center',
 };
+
+/** The toolbar's padding at each end. */
+const BAR_PADDING = 4;
+/** The room a centred title keeps from the controls beside it. */
+const TITLE_GAP = 8;
+
+/**
+ * How far the centred title stands from each end of the bar: the Material keyline at least,
+ * and clear of the wider of the two sides, so a long title ends short of the controls on both.
+ */
+export function barTitleInset(leadingWidth: number, actionsWidth: number): number {
+  return Math.max(TITLE_KEYLINE, BAR_PADDING + Math.max(leadingWidth, actionsWidth) + TITLE_GAP);
+}
+
+function useMeasuredWidth(): [number, (e: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(0);
+  return [width, (e) => setWidth(e.nativeEvent.layout.width)];
+}
 
 /** The back control a page gets when it gives none: a close mark on full-screen dialogs. */
 function ImpliedLeading() {
@@ -89,14 +110,21 @@ export function KtAppBar({
   const background = useResolvedColor(backgroundColor);
   const shadow = useResolvedColor(shadowColor);
   const lead = leading ?? (automaticallyImplyLeading ? <ImpliedLeading /> : null);
+  const [leadWidth, onLeadLayout] = useMeasuredWidth();
+  const [actionsWidth, onActionsLayout] = useMeasuredWidth();
+  const inset = barTitleInset(leadWidth, actionsWidth);
   return (
     <View testID={testID} style={[styles.bar, appBarSurface(topInset, background, shadow)]}>
       <View style={styles.toolbar}>
-        <View pointerEvents="box-none" style={centredBarTitle}>
+        <View pointerEvents="box-none" style={[centredBarTitle, { left: inset, right: inset }]}>
           {title}
         </View>
-        <View style={styles.leading}>{lead}</View>
-        <View style={styles.actions}>{actions}</View>
+        <View style={styles.leading} onLayout={onLeadLayout}>
+          {lead}
+        </View>
+        <View style={styles.actions} onLayout={onActionsLayout}>
+          {actions}
+        </View>
       </View>
     </View>
   );
@@ -109,7 +137,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
+    paddingHorizontal: BAR_PADDING,
   },
   leading: { flexDirection: 'row', alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -47,6 +47,9 @@ export function KtSegmentedLayout({
 }: KtSegmentedLayoutProps) {
   const [offset, setOffset] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
+  // Each page is exactly as tall as the pages' view: a page that grew with its content would
+  // never scroll, and a list in it would build every row.
+  const [pageHeight, setPageHeight] = useState(0);
   // Paging snaps a scroll to whole pages, which would cut the animated move short (the browser's
   // scroll snapping does it on every step): it is held off while a tab change runs.
   const [animating, setAnimating] = useState(false);
@@ -104,8 +107,9 @@ export function KtSegmentedLayout({
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
+    const { width, height } = e.nativeEvent.layout;
     setPageWidth(width);
+    setPageHeight(height);
     const x = shown.current * width;
     position.current = x;
     scroll.current?.scrollTo({ x, animated: false });
@@ -152,7 +156,7 @@ export function KtSegmentedLayout({
             style={styles.fill}
           >
             {items.map((item, i) => (
-              <View key={`${i}-${item.title}`} style={{ width: pageWidth }}>
+              <View key={`${i}-${item.title}`} style={{ width: pageWidth, height: pageHeight }}>
                 {item.child}
               </View>
             ))}
