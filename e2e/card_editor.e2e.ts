@@ -39,8 +39,11 @@ const PHONE_DARK: Look = { size: 'phone', mode: 'dark', viewport: PHONE };
 const TABLET_LIGHT: Look = { size: 'tablet', mode: 'light', viewport: TABLET };
 const TABLET_DARK: Look = { size: 'tablet', mode: 'dark', viewport: TABLET };
 
-const shot = (page: Page, what: string, look: Look) =>
-  screenshot(page, `card-editor-${what}-${look.size}-${look.mode}`);
+/** A screenshot once the page in front (`testID`) has come to rest. */
+async function shot(page: Page, testID: string, what: string, look: Look) {
+  await still(page, testID);
+  await screenshot(page, `card-editor-${what}-${look.size}-${look.mode}`);
+}
 
 describeBrowser("the card editor's ways out", () => {
   const browser = suiteBrowser();
@@ -131,7 +134,7 @@ describeBrowser("the card editor's ways out", () => {
       await gallery(page);
       await front(page, 'gallery-card-0').getByText('What is a cell?').waitFor();
       expect(await page.locator('[data-testid="gallery-card-1"]').count()).toBe(0);
-      await shot(page, 'after-forward', look);
+      await shot(page, 'cardset-page', 'after-forward', look);
       await serviceHoldsFronts(email, ['What is a cell?']);
       expect(errors).toEqual([]);
     });
@@ -160,7 +163,7 @@ describeBrowser("the card editor's ways out", () => {
         async () => page.url(),
         (address) => address === editorAddress,
       );
-      await shot(page, 'back-asks', look);
+      await shot(page, 'kt-confirmation-dialog', 'back-asks', look);
       // CANCEL: back in the editor with the words typed.
       await press(page, front(page, 'kt-confirmation-cancel'));
       await gone(page, 'kt-confirmation-dialog');
@@ -189,7 +192,7 @@ describeBrowser("the card editor's ways out", () => {
       await front(page, 'gallery-card-0').getByText('Kept').waitFor();
       await gone(page, 'gallery-card-2');
       expect(await page.locator('[data-testid="gallery-card-2"]').count()).toBe(0);
-      await shot(page, 'after-back', look);
+      await shot(page, 'cardset-page', 'after-back', look);
       await serviceHoldsFronts(email, ['Kept', '']);
       expect(errors).toEqual([]);
     });
@@ -229,7 +232,7 @@ describeBrowser("the card editor's ways out", () => {
     await browserReload(page);
     await still(page, 'library-tab-page');
     await gone(page, 'cardset-editor');
-    await shot(page, 'after-reload', look);
+    await shot(page, 'library-tab-page', 'after-reload', look);
     await press(page, front(page, 'library-tab-page').getByText('Cells', { exact: true }));
     await shown(page, 'cardset-page');
     await gallery(page);
