@@ -28,7 +28,7 @@ import { cloudBackend } from '#/platform/cloud_backend';
 import { createCrashReporter } from '#/platform/crash_reporting';
 import type { CrashReporter } from '#/platform/crash_reporting_types';
 import { documentsFolder } from '#/platform/documents_folder';
-import { AppScreenPage } from '#/screens/app_screen';
+import { AfterStartUp, AppScreenPage } from '#/screens/app_screen';
 import { AppStoreProvider } from '#/screens/app_store_context';
 import { kitGalleryForLocation } from '#/screens/dev/kit_gallery_gate';
 import { RestartableRoot } from '#/screens/restartable_root';
@@ -176,7 +176,11 @@ function AppFrame({
           <ToastHost presenter={toasts}>
             <KeyboardDismiss>
               {fontsReady ? (
-                <KtNavigationRoot home={AppScreenPage} navigationRef={navigation} />
+                <KtNavigationRoot
+                  home={AppScreenPage}
+                  navigationRef={navigation}
+                  pageGate={AfterStartUp}
+                />
               ) : null}
             </KeyboardDismiss>
           </ToastHost>

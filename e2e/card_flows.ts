@@ -4,6 +4,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { front, gone, shown, still } from './app_flows';
 import { settled, until } from './browser';
+import { handsOf, press, typeInto } from './person';
 
 /** The side's editor page, in its iframe. */
 export function sideFrame(page: Page, side: 'front' | 'back'): FrameLocator {
@@ -23,20 +24,44 @@ export async function editorReady(page: Page) {
   );
 }
 
-/** Types `text` at the end of the side's document. */
+/**
+ * Waits until the app has taken what the editor's frames posted to it so far: a message the page
+ * posts itself now is handled after them.
+ */
+async function postsTaken(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const token = `posts-taken-${Math.random()}`;
+        const taken = (event: MessageEvent) => {
+          if (event.source !== window || event.data !== token) return;
+          window.removeEventListener('message', taken);
+          resolve();
+        };
+        window.addEventListener('message', taken);
+        window.postMessage(token, window.location.origin);
+      }),
+  );
+}
+
+/**
+ * Presses into the side's document and types `text` at its end, key by key; done once the app
+ * has the edit (a person's next press comes later than a test's).
+ */
 export async function write(page: Page, side: 'front' | 'back', text: string) {
   const editor = sideFrame(page, side).locator('.folio');
   await editor.waitFor({ timeout: 20000 });
-  await editor.click();
+  await press(page, editor);
   await page.keyboard.press('Control+End');
   await page.keyboard.type(text);
   await sideFrame(page, side).locator('.folio', { hasText: text }).waitFor();
+  await postsTaken(page);
 }
 
 /** A new user's first card editor starts with its one onboarding hint, which the user confirms. */
 export async function skipEditorHint(page: Page) {
   await still(page, 'instructions-confirm');
-  await front(page, 'instructions-confirm').click();
+  await press(page, front(page, 'instructions-confirm'));
   await gone(page, 'instruction-hub');
 }
 
@@ -45,15 +70,15 @@ export async function chooseType(
   type: 'FLASH_CARD' | 'MC_CARD' | 'STORY_CARD',
   { first = false } = {},
 ) {
-  await front(page, 'cardset-add-card').click();
+  await press(page, front(page, 'cardset-add-card'));
   if (first) await skipEditorHint(page);
   await still(page, 'card-type-selection');
-  await front(page, `card-type-${type}`).click();
+  await press(page, front(page, `card-type-${type}`));
   await gone(page, 'card-type-selection');
 }
 
 export async function done(page: Page) {
-  await front(page, 'editor-done').click();
+  await press(page, front(page, 'editor-done'));
   await front(page, 'cardset-editor').waitFor({ state: 'detached', timeout: 20000 });
 }
 
@@ -61,7 +86,7 @@ export async function addFlashCard(page: Page, question: string, answer: string)
   await chooseType(page, 'FLASH_CARD', { first: true });
   await editorReady(page);
   await write(page, 'front', question);
-  await front(page, 'switcher').click();
+  await press(page, front(page, 'switcher'));
   await write(page, 'back', answer);
   await done(page);
 }
@@ -70,16 +95,16 @@ export async function addMcCard(page: Page, question: string, options: string[])
   await chooseType(page, 'MC_CARD');
   await editorReady(page);
   await write(page, 'front', question);
-  await front(page, 'switcher').click();
+  await press(page, front(page, 'switcher'));
   await shown(page, 'mc-option-0');
   for (const [i, option] of options.entries()) {
     if (i > 0) {
-      await front(page, 'mc-add-option').click();
+      await press(page, front(page, 'mc-add-option'));
       await shown(page, `mc-option-${i}`);
     }
-    await front(page, `mc-option-${i}-title`).fill(option);
+    await typeInto(page, front(page, `mc-option-${i}-title`), option);
   }
-  await front(page, 'mc-option-0-toggle').click();
+  await press(page, front(page, 'mc-option-0-toggle'));
   await done(page);
 }
 
@@ -92,7 +117,7 @@ export async function addStoryCard(page: Page, text: string) {
 }
 
 export async function openGallery(page: Page) {
-  await front(page, 'cardset-page').getByText('Gallery', { exact: true }).click();
+  await press(page, front(page, 'cardset-page').getByText('Gallery', { exact: true }));
   await shown(page, 'gallery-card-0');
 }
 
@@ -101,13 +126,13 @@ export async function counterReads(page: Page, text: string) {
 }
 
 export async function closeBrowser(page: Page) {
-  await front(page, 'card-browser-bar-close').click();
+  await press(page, front(page, 'card-browser-bar-close'));
   await gone(page, 'card-browser');
 }
 
 /** The card-set page in front, then its settings sheet. */
 export async function openCardsetSettings(page: Page) {
-  await front(page, 'cardset-open-settings').click();
+  await press(page, front(page, 'cardset-open-settings'));
   await still(page, 'cardset-settings');
 }
 
@@ -116,7 +141,9 @@ export async function changeLearningSpeed(page: Page): Promise<number> {
   await settled(page, 'cardset-settings-learning-speed-slider', 8000, { last: true });
   const slider = front(page, 'cardset-settings-learning-speed-slider');
   const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+  const at = { x: box.x + box.width * 0.25, y: box.y + box.height / 2 };
+  if (handsOf(page) === 'touch') await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
   return Number(
     await until(
       () => front(page, 'cardset-settings-learning-speed-value').textContent(),
@@ -127,8 +154,8 @@ export async function changeLearningSpeed(page: Page): Promise<number> {
 
 /** Resets the card set's progress from its settings sheet, confirmed; the sheet closes. */
 export async function resetProgress(page: Page) {
-  await front(page, 'cardset-settings-reset').click();
-  await front(page, 'kt-confirmation-continue').click();
+  await press(page, front(page, 'cardset-settings-reset'));
+  await press(page, front(page, 'kt-confirmation-continue'));
   await gone(page, 'cardset-settings');
 }
 

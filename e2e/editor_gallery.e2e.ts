@@ -13,6 +13,7 @@ import {
   TABLET,
   until,
 } from './browser';
+import { drag, handsFor, press } from './person';
 
 // The card editor's web page inside the app (the browser build's iframe, through FolioAlt) on
 // the gallery's card-editor page, with the card renderer drawing what the page posts; and the
@@ -56,11 +57,11 @@ describeBrowser('the card editor page inside the app', () => {
   });
 
   test('an edit in the iframe reaches the renderer; pictures and recordings come through the sheets', async () => {
-    const { page, errors } = await openNavGallery(browser, PHONE);
-    await byId(page, 'nav-card-editor').click();
+    const { page, errors } = await openNavGallery(browser, { ...PHONE, hands: 'touch' });
+    await press(page, byId(page, 'nav-card-editor'));
     await readyCount(page, 1);
     const frame = editorFrame(page);
-    await frame.locator('.folio p').click();
+    await press(page, frame.locator('.folio p'));
     await page.keyboard.press('End');
     await page.keyboard.type(' It makes ATP.');
     await page.keyboard.press('ArrowLeft');
@@ -88,11 +89,11 @@ describeBrowser('the card editor page inside the app', () => {
     expect(await preview(page).innerText()).not.toContain('forged');
 
     // A picture from the photo library: the sheet, the browser's file chooser, the answer.
-    await frame.locator('.tool[data-command="picture"]').click();
+    await press(page, frame.locator('.tool[data-command="picture"]'));
     await settled(page, 'folio-picture-sheet');
     await screenshot(page, 'editor-gallery-picture-sheet');
     const chooser = page.waitForEvent('filechooser');
-    await byId(page, 'folio-picture-gallery').click();
+    await press(page, byId(page, 'folio-picture-gallery'));
     await (await chooser).setFiles(PICTURE);
     await frame.locator('.image').waitFor();
     await attachments(page, 1);
@@ -100,17 +101,17 @@ describeBrowser('the card editor page inside the app', () => {
 
     // A recording: the voice recorder in its sheet, on Chromium's fake microphone; saving closes
     // the sheet and answers the page.
-    await frame.locator('.tool[data-command="recording"]').click();
+    await press(page, frame.locator('.tool[data-command="recording"]'));
     const sheet = byId(page, 'folio-recording-sheet');
     await sheet.waitFor();
     const record = sheet.locator('[data-testid="recording-button"]');
     const label = () => record.getAttribute('aria-label');
     await until(label, (l) => l === 'Record');
-    await record.click();
+    await press(page, record);
     await until(label, (l) => l === 'Pause');
-    await record.click();
+    await press(page, record);
     await until(label, (l) => l === 'Play');
-    await sheet.locator('[data-testid="voice-recorder-save"]').click();
+    await press(page, sheet.locator('[data-testid="voice-recorder-save"]'));
     await sheet.waitFor({ state: 'detached' });
     await frame.locator('.audio').waitFor();
     await attachments(page, 2);
@@ -127,7 +128,7 @@ describeBrowser('the card editor page inside the app', () => {
 
   test('on a tablet in dark mode the page takes the dark look', async () => {
     const { page, errors } = await openNavGallery(browser, { ...TABLET, colorScheme: 'dark' });
-    await byId(page, 'nav-card-editor').click();
+    await press(page, byId(page, 'nav-card-editor'));
     await readyCount(page, 1);
     const frame = editorFrame(page);
     await frame.locator('html[data-theme="dark"]').waitFor();
@@ -153,8 +154,8 @@ describeBrowser('the onboarding hints', () => {
   }
 
   test('a new user pages through the library hints once; after a reload they stay away', async () => {
-    const { page, errors } = await openNavGallery(browser, PHONE);
-    await byId(page, 'nav-library-hints').click();
+    const { page, errors } = await openNavGallery(browser, { ...PHONE, hands: 'touch' });
+    await press(page, byId(page, 'nav-library-hints'));
     await byId(page, 'instruction-hub').waitFor({ timeout: 20000 });
     await byId(page, 'hint-WELCOME_FLUTTER-title').waitFor();
     expect(await byId(page, 'hint-WELCOME_FLUTTER-title').innerText()).toBe('Welcome to Karto');
@@ -162,22 +163,21 @@ describeBrowser('the onboarding hints', () => {
     await settled(page, 'hint-WELCOME_FLUTTER-picture');
     await screenshot(page, 'onboarding-library-phone-light');
 
-    // A swipe to the next page, then the buttons.
-    await byId(page, 'instructions-pages').hover();
-    await page.mouse.wheel(PHONE.width, 0);
+    // A finger's swipe to the next page, then the buttons.
+    await drag(page, byId(page, 'instructions-pages'), -PHONE.width * 0.6, 0);
     await active(page, 1);
-    await byId(page, 'instructions-confirm').click();
+    await press(page, byId(page, 'instructions-confirm'));
     await active(page, 2);
-    await byId(page, 'instructions-back').click();
+    await press(page, byId(page, 'instructions-back'));
     await active(page, 1);
-    await byId(page, 'instructions-confirm').click();
+    await press(page, byId(page, 'instructions-confirm'));
     await active(page, 2);
-    await byId(page, 'instructions-confirm').click();
+    await press(page, byId(page, 'instructions-confirm'));
     await active(page, 3);
     await byId(page, 'instructions-confirm').locator('text=Done').waitFor();
     await settled(page, 'hint-SHARE_FLUTTER-picture');
     await screenshot(page, 'onboarding-library-phone-last');
-    await byId(page, 'instructions-confirm').click();
+    await press(page, byId(page, 'instructions-confirm'));
     await byId(page, 'instruction-hub').waitFor({ state: 'detached' });
     await byId(page, 'gallery-hinted-screen').waitFor();
 
@@ -188,12 +188,16 @@ describeBrowser('the onboarding hints', () => {
   });
 
   test('skip stores every library hint at once', async () => {
-    const { page, errors } = await openNavGallery(browser, { ...PHONE, colorScheme: 'dark' });
-    await byId(page, 'nav-library-hints').click();
+    const { page, errors } = await openNavGallery(browser, {
+      ...PHONE,
+      colorScheme: 'dark',
+      hands: 'touch',
+    });
+    await press(page, byId(page, 'nav-library-hints'));
     await byId(page, 'hint-WELCOME_FLUTTER-title').waitFor({ timeout: 20000 });
     await settled(page, 'hint-WELCOME_FLUTTER-picture');
     await screenshot(page, 'onboarding-library-phone-dark');
-    await byId(page, 'instructions-skip').click();
+    await press(page, byId(page, 'instructions-skip'));
     await byId(page, 'instruction-hub').waitFor({ state: 'detached' });
     await page.reload();
     await byId(page, 'gallery-hinted-screen').waitFor({ timeout: 20000 });
@@ -205,15 +209,18 @@ describeBrowser('the onboarding hints', () => {
     ['phone', 'Done', PHONE],
     ['tablet', 'Continue', TABLET],
   ])('the card editor has one hint; on a %s its button says %s', async (name, label, size) => {
-    const { page, errors } = await openNavGallery(browser, size);
-    await byId(page, 'nav-editor-hints').click();
+    const { page, errors } = await openNavGallery(browser, {
+      ...size,
+      hands: handsFor(size.width),
+    });
+    await press(page, byId(page, 'nav-editor-hints'));
     await byId(page, 'hint-USE_WEB_FLUTTER_EDITOR-title').waitFor({ timeout: 20000 });
     expect(await byId(page, 'instructions-skip').count()).toBe(0);
     expect(await byId(page, 'instructions-dots-0-active').count()).toBe(0);
     expect(await byId(page, 'instructions-confirm').innerText()).toBe(label);
     await settled(page, 'hint-USE_WEB_FLUTTER_EDITOR-picture');
     await screenshot(page, `onboarding-editor-${name}-light`);
-    await byId(page, 'instructions-confirm').click();
+    await press(page, byId(page, 'instructions-confirm'));
     await byId(page, 'instruction-hub').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { MAX_TEX_LENGTH } from '#/widgets/folio/tex/tex_limits';
 import { FolioNode, validateDocuments } from '#/widgets/folio/types/folio_node';
 
 import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot } from './browser';
+import { handsFor, press } from './person';
 
 // The card editor's page as built (assets/folio/build/, served by the web export), in Chromium,
 // with the app's side played by the test: the page's four channels are objects that keep what
@@ -25,8 +26,12 @@ const PICTURE = readFileSync(path.join(__dirname, '..', 'assets', 'icon.png'));
 
 type Posted = [string, string];
 
+/** The page at phone size by touch, or at the given size by the hands a person uses there. */
 async function openEditor(browser: Browser, options: Parameters<typeof openPage>[1] = {}) {
-  const opened = await openPage(browser, options);
+  const opened = await openPage(browser, {
+    hands: handsFor(options.width ?? 390),
+    ...options,
+  });
   await opened.page.addInitScript(CHANNELS);
   await opened.page.route('https://files.example/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }),
@@ -64,7 +69,7 @@ async function lastChange(page: Page): Promise<string> {
 }
 
 async function tool(page: Page, command: string): Promise<void> {
-  await page.locator(`.tool[data-command="${command}"]`).click();
+  await press(page, page.locator(`.tool[data-command="${command}"]`));
 }
 
 describeBrowser('the card editor page', () => {
@@ -119,7 +124,7 @@ describeBrowser('the card editor page', () => {
   test('typing, formatting, a list, a formula and a table are posted as the document', async () => {
     const { page, errors } = await openEditor(browser);
     await start(page, null);
-    await page.locator('.folio p').click();
+    await press(page, page.locator('.folio p'));
     await page.keyboard.type('Cells');
     await tool(page, 'heading-2');
     await page.keyboard.press('End');
@@ -249,7 +254,7 @@ describeBrowser('the card editor page', () => {
         content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Look:' }] }],
       }),
     );
-    await page.locator('.folio p').click();
+    await press(page, page.locator('.folio p'));
     await page.keyboard.press('End');
     await tool(page, 'picture');
     await tool(page, 'recording');

@@ -38,6 +38,21 @@ export type CardsetValues = {
 };
 
 /** What a card set reads of a change record the queue has processed. */
+/**
+ * The card sets a page holds open. A load of the library makes new objects for the same card
+ * sets, but the pages opened over a card set's page (its cards, the editor, the players) need
+ * the object that page opened, with its cards.
+ */
+const openCardsets = new Set<Cardset>();
+
+/** The open card set with one of these ids, or null. */
+export function findOpenCardset(ids: ReadonlySet<string>): Cardset | null {
+  for (const cardset of openCardsets) {
+    if (cardset.id !== null && ids.has(cardset.id)) return cardset;
+  }
+  return null;
+}
+
 export interface ProcessedDiff {
   readonly type: string;
   readonly cardsetId?: string | null;
@@ -232,6 +247,7 @@ export class Cardset {
 
   /** Loads the card set; a failure is logged and shows in `state`, never reaches the caller. */
   async open(): Promise<void> {
+    openCardsets.add(this);
     // A repository that throws at once fails the future like one that rejects later.
     const future = new OpenFuture((async () => this.repository.open(this))());
     this._future = future;
@@ -246,6 +262,7 @@ export class Cardset {
   }
 
   close(): void {
+    openCardsets.delete(this);
     this.repository.close(this);
   }
 

@@ -12,7 +12,7 @@ import {
 import { SyncDb } from '#/data/db/sync_db';
 import { CoursesRepository } from '#/data/repositories/courses_repository';
 import { AuthStore } from '#/models/auth_store';
-import type { Cardset } from '#/models/cardset';
+import { type Cardset, findOpenCardset } from '#/models/cardset';
 import type { Course } from '#/models/course';
 import type { CoursesResponse } from '#/models/courses_response';
 import type { DateTime } from '#/models/date_time';
@@ -121,11 +121,15 @@ export class CoursesStore {
   /**
    * The library's own card set of that id (also under the id recorded for it on the device),
    * the same object the library and the course pages show; one that only the box "cardsets"
-   * holds yet is read once and kept until the next load. Null when it is stored nowhere.
+   * holds yet is read once and kept until the next load. While a page holds the card set open,
+   * the object it opened, whose cards are loaded, also when a load of the library has made a new
+   * one since. Null when it is stored nowhere.
    */
   findCardsetById(id: string): Cardset | null {
     if (id === '') return null;
     const ids = this.sameRecordIds(id);
+    const open = findOpenCardset(ids);
+    if (open !== null) return open;
     const listed = this.cardsets.find((c) => c !== null && c.id !== null && ids.has(c.id));
     if (listed) return listed;
     for (const key of ids) {

@@ -64,6 +64,27 @@ describe('the library store for its pages', () => {
     expect(store.findCourseById(course.id!)?.id).toBe(new SyncDb().resolveId(course.id!));
   });
 
+  test('while a card set is open, its id finds the object that was opened, also after a load', async () => {
+    const store = new CoursesStore();
+    const made = store.addCardset('Cells')!;
+    await env.manager.processAll();
+    await settled(env.manager);
+    expect(await store.getCourses({ refetch: true })).toBe(true);
+    const opened = store.findCardsetById(made.id!)!;
+    await opened.open();
+    expect(opened.cards).not.toBeNull();
+    // A load of the library makes new objects: pages over the card set still get the open one.
+    expect(await store.getCourses({ refetch: true })).toBe(true);
+    expect(store.cardsets).not.toContain(opened);
+    expect(store.findCardsetById(opened.id!)).toBe(opened);
+    expect(store.findCardsetById(made.id!)).toBe(opened);
+    // Closed, the library's own object again.
+    opened.close();
+    const listed = store.findCardsetById(made.id!);
+    expect(listed).not.toBe(opened);
+    expect(store.cardsets).toContain(listed);
+  });
+
   test('observers of the loose card sets and of the courses follow a load that replaces them', async () => {
     const store = new CoursesStore();
     const sets = follow(() => store.unassignedCardsets.map((c) => c.title));

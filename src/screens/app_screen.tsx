@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '#/data/api/api_error';
@@ -70,6 +70,17 @@ export const AuthScreen = observer(function AuthScreen() {
     return <EmptyPage />;
   }
   return authStore.isAuthenticated ? <MainScreen /> : <LandingRouter />;
+});
+
+/**
+ * A page over the start gate waits until the gate has opened the local store and read the
+ * sign-in: in the browser build an address read back (a reload) builds it at once, and what it
+ * looks up is not there before.
+ */
+export const AfterStartUp = observer(function AfterStartUp({ children }: { children: ReactNode }) {
+  const appStore = useAppStore();
+  if (!appStore.initialized || !appStore.authStore.initialized) return <EmptyPage />;
+  return <>{children}</>;
 });
 
 /** The root navigator's only page: every address leads here. */

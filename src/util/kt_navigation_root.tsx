@@ -13,7 +13,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { useKtTheme } from '#/theme/kt_theme_provider';
 
-import { KtStack } from './kt_stack';
+import { KtStack, type PageGate } from './kt_stack';
 import { NavCallbacks } from './nav_callbacks';
 import { pageParamsOf } from './nav_utils';
 import { type PageParams, type PageRef, pageTitle, stackHomeOf } from './page_registry';
@@ -84,6 +84,8 @@ export interface KtNavigationRootProps<P extends PageParams> {
   navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
   /** Where the navigator's addresses start in the browser build; "" for the whole site. */
   basePath?: string;
+  /** What the pages over `home` wait in until the app can show them (see `KtStack`). */
+  pageGate?: PageGate;
 }
 
 /**
@@ -107,6 +109,7 @@ export function KtNavigationRoot<P extends PageParams>({
   homeParams,
   navigationRef,
   basePath = '',
+  pageGate,
 }: KtNavigationRootProps<P>) {
   const theme = useKtTheme();
   const linking = useMemo(() => webLinking(basePath, home.id), [basePath, home.id]);
@@ -120,7 +123,7 @@ export function KtNavigationRoot<P extends PageParams>({
           onStateChange={NavCallbacks.retainFor}
           documentTitle={DOCUMENT_TITLE}
         >
-          <KtStack initialPage={home} initialParams={homeParams} />
+          <KtStack initialPage={home} initialParams={homeParams} gate={pageGate} />
         </NavigationContainer>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -7,7 +7,7 @@ import {
   type StackNavigationOptions,
   TransitionSpecs,
 } from '@react-navigation/stack';
-import { type ReactNode, useMemo } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -143,17 +143,40 @@ function screenOptions({ route }: { route: RouteProp<ParamListBase> }): StackNav
   return optionsFor(presentationOf(route.params), KtUtils.isIOS());
 }
 
+/**
+ * What a page opened over the root's first page stands in until the app can show it: an address
+ * read back in the browser build builds such a page at once, before the first page has opened
+ * the local store the page reads.
+ */
+export type PageGate = ComponentType<{ children: ReactNode }>;
+
+interface GateOfStack {
+  gate: PageGate | null;
+  /** The stack's first page, which opens what the others read, is never held back. */
+  home: string;
+}
+
+const PageGateContext = createContext<GateOfStack>({ gate: null, home: '' });
+
 /** Shows a registered page as its route asks: as a page, a sheet or a tablet dialog. */
 function PageHost({ route }: { route: RouteProp<ParamListBase> }) {
   const page = findPage(route.name);
   const presentation = presentationOf(route.params);
   const params = pageParamsOf(route.params);
+  const { gate: Gate, home } = useContext(PageGateContext);
   if (!page) {
     console.error(`no page "${route.name}"`);
     return null;
   }
   const Page = page.component;
-  const body = <Page params={params} />;
+  const body =
+    Gate !== null && route.name !== home ? (
+      <Gate>
+        <Page params={params} />
+      </Gate>
+    ) : (
+      <Page params={params} />
+    );
   const raw = (route.params ?? {}) as PageParams;
   switch (presentation) {
     case 'bottomSheet':
@@ -225,24 +248,36 @@ export interface KtStackProps<P extends PageParams> {
   /** The stack's first page. */
   initialPage: PageRef<P>;
   initialParams?: P;
+  /** Holds back every page but the first until the app can show it (the root's stack). */
+  gate?: PageGate;
 }
 
 /**
  * A stack navigator that offers every registered page. The app has one at its root; the signed-
  * out area and each tab of the signed-in shell nest one of their own.
  */
-export function KtStack<P extends PageParams>({ initialPage, initialParams }: KtStackProps<P>) {
+export function KtStack<P extends PageParams>({
+  initialPage,
+  initialParams,
+  gate,
+}: KtStackProps<P>) {
   const pages = registeredPages();
+  const gateOfStack = useMemo(
+    () => ({ gate: gate ?? null, home: initialPage.id }),
+    [gate, initialPage.id],
+  );
   return (
-    <Stack.Navigator initialRouteName={initialPage.id} screenOptions={screenOptions}>
-      {pages.map((page) => (
-        <Stack.Screen
-          key={page.id}
-          name={page.id}
-          component={PageHost}
-          initialParams={page.id === initialPage.id ? initialParams : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <PageGateContext.Provider value={gateOfStack}>
+      <Stack.Navigator initialRouteName={initialPage.id} screenOptions={screenOptions}>
+        {pages.map((page) => (
+          <Stack.Screen
+            key={page.id}
+            name={page.id}
+            component={PageHost}
+            initialParams={page.id === initialPage.id ? initialParams : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </PageGateContext.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import { type ReactNode, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '#/generated/l10n';
@@ -112,25 +113,35 @@ export function callerConfirmationTexts(texts: ConfirmationTexts | undefined): C
   };
 }
 
+/** Tells when the dialog it holds has gone, however it was closed. */
+function Presence({ onGone, children }: { onGone?: () => void; children: ReactNode }) {
+  useEffect(() => onGone, [onGone]);
+  return children;
+}
+
 /**
  * Asks "Are you sure?" (or the caller's texts) over the whole app; only the continue button runs
  * `onContinue`, after the dialog has closed. Cancel, a tap outside and the back key run nothing.
+ * `onClosed` hears of every way the dialog goes. Returns what closes the dialog from outside.
  */
 export function showConfirmationDialog(
   alerts: KtAlerts,
   onContinue: () => void,
   texts?: ConfirmationTexts,
-): void {
+  { onClosed }: { onClosed?: () => void } = {},
+): () => void {
   const shown = callerConfirmationTexts(texts);
-  alerts.show((close) => (
-    <KtConfirmationDialog
-      texts={shown}
-      onCancel={close}
-      onContinue={() => {
-        close();
-        onContinue();
-      }}
-    />
+  return alerts.show((close) => (
+    <Presence onGone={onClosed}>
+      <KtConfirmationDialog
+        texts={shown}
+        onCancel={close}
+        onContinue={() => {
+          close();
+          onContinue();
+        }}
+      />
+    </Presence>
   ));
 }
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -69,6 +69,33 @@ async function startEditorServices(): Promise<void> {
   }
 }
 
+// A new card's editor is told so by its route, but a route can come back: the browser's Forward
+// (and a reload, which reads the address) brings back the editor of a card added earlier, which
+// may have been saved or removed since. So the add action also notes the card here, and the
+// editor that takes the note is the only one that treats the card as new. An editor that has
+// closed is noted by its route, so its route brought back closes it again.
+const newCards = new Map<string, string | null>();
+const finishedEditors = new Set<string>();
+
+/** Notes that the card `cardId` was just added and its editor is about to open on it. */
+export function expectNewCard(cardId: string): void {
+  newCards.set(cardId, null);
+}
+
+/** Whether the editor of route `routeKey` edits the just-added card `cardId` as a new card. */
+function takeNewCard(cardId: string, routeKey: string): boolean {
+  if (!newCards.has(cardId)) return false;
+  const owner = newCards.get(cardId);
+  if (owner !== null && owner !== routeKey) return false;
+  newCards.set(cardId, routeKey);
+  return true;
+}
+
+function finishEditor(routeKey: string, cardId: string): void {
+  finishedEditors.add(routeKey);
+  if (newCards.get(cardId) === routeKey) newCards.delete(cardId);
+}
+
 interface Edits {
   front: FolioNode | null;
   back: FolioNode | null;
@@ -81,9 +108,21 @@ function hasEdits(edits: Edits): boolean {
   return edits.front !== null || edits.back !== null || edits.mcConfig !== null;
 }
 
-function Editor({ cardset, card, isNew }: { cardset: Cardset; card: Card; isNew: boolean }) {
+function Editor({
+  cardset,
+  card,
+  isNew,
+  onFinished,
+}: {
+  cardset: Cardset;
+  card: Card;
+  isNew: boolean;
+  /** The page is about to close for good. */
+  onFinished: () => void;
+}) {
   const s = useS();
   const alerts = useKtAlerts();
+  const navigation = useNavigation();
   const pop = usePopPage();
   const report = useFailureReport();
   const background = useResolvedColor(KtColors.systemBackground);
@@ -98,6 +137,8 @@ function Editor({ cardset, card, isNew }: { cardset: Cardset; card: Card; isNew:
   const ready = useRef({ front: false, back: false });
   const saving = useRef(false);
   const closed = useRef(false);
+  // Closes the unsaved-changes dialog while it is shown.
+  const closeDialog = useRef<(() => void) | null>(null);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -109,8 +150,10 @@ function Editor({ cardset, card, isNew }: { cardset: Cardset; card: Card; isNew:
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
+    closeDialog.current?.();
+    onFinished();
     pop();
-  }, [pop]);
+  }, [onFinished, pop]);
 
   const checkPermissions = useCallback(() => {
     imagePicker
@@ -213,7 +256,8 @@ function Editor({ cardset, card, isNew }: { cardset: Cardset; card: Card; isNew:
   }, [card, cardset, close, report, setReady]);
 
   const handleClose = useCallback(() => {
-    if (closed.current) return;
+    // A running save closes the page itself; the dialog already asks.
+    if (closed.current || saving.current || closeDialog.current !== null) return;
     if (!hasEdits(edits.current)) {
       if (isNew) {
         cardset
@@ -223,13 +267,40 @@ function Editor({ cardset, card, isNew }: { cardset: Cardset; card: Card; isNew:
       close();
       return;
     }
-    showConfirmationDialog(alerts, close, {
-      title: s.cardsetEditor_closeWarningTitle,
-      content: s.cardsetEditor_closeWarningContent,
-      cancel: s.confirmationDialogDefaultCancel,
-      continueText: s.cardsetEditor_closeWarningContinue,
-    });
+    const dismiss = showConfirmationDialog(
+      alerts,
+      close,
+      {
+        title: s.cardsetEditor_closeWarningTitle,
+        content: s.cardsetEditor_closeWarningContent,
+        cancel: s.confirmationDialogDefaultCancel,
+        continueText: s.cardsetEditor_closeWarningContinue,
+      },
+      {
+        onClosed: () => {
+          if (closeDialog.current === dismiss) closeDialog.current = null;
+        },
+      },
+    );
+    closeDialog.current = dismiss;
   }, [alerts, card, cardset, close, isNew, s]);
+
+  // The system back key and the browser's Back leave the page as its close control does: they
+  // ask about unsaved changes, and remove a new card left without edits. While a save runs they
+  // do nothing; while the dialog is shown they close it.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (closed.current) return;
+        event.preventDefault();
+        if (closeDialog.current !== null) {
+          closeDialog.current();
+          return;
+        }
+        handleClose();
+      }),
+    [handleClose, navigation],
+  );
 
   if (showTypeSelection) {
     return (
@@ -312,23 +383,45 @@ export const CardsetEditorScreen = observer(function CardsetEditorScreen({
   params,
 }: PageProps<EditorParams>) {
   const navigation = useNavigation();
+  const routeKey = useRoute().key;
   const { coursesStore } = useAppStore();
   const background = useResolvedColor(KtColors.systemBackground);
+  const cardId = String(params.cardId ?? '');
   const cardset = coursesStore.findCardsetById(String(params.cardsetId ?? ''));
-  const found = findLoadedCard(cardset, String(params.cardId ?? ''));
+  const found = findLoadedCard(cardset, cardId);
   // The card the page opened on stays its card, also once a deletion took it from the set.
-  const [opened] = useState(() => ({ cardset, card: found }));
-  const isNew = readFlag(params.isNew, false);
+  const [opened] = useState(() => ({
+    cardset,
+    card: found,
+    isNew: readFlag(params.isNew, false) && found !== null && takeNewCard(cardId, routeKey),
+  }));
+  const [finishedBefore] = useState(() => finishedEditors.has(routeKey));
+  const onFinished = useCallback(() => finishEditor(routeKey, cardId), [cardId, routeKey]);
+  const empty = finishedBefore || opened.cardset === null || opened.card === null;
   useEffect(() => {
-    // A page of a card that is not loaded (a reload in the browser) has nothing to edit.
-    if (opened.card === null && navigation.canGoBack()) navigation.goBack();
-  }, [navigation, opened.card]);
+    // A page of a card that is not loaded (a reload in the browser) has nothing to edit, and a
+    // page that has closed once closes again when its route brings it back.
+    const leave = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    };
+    if (empty) leave();
+    return navigation.addListener('focus', () => {
+      if (finishedEditors.has(routeKey)) leave();
+    });
+  }, [empty, navigation, routeKey]);
   return (
     <View testID="cardset-editor" style={[styles.fill, { backgroundColor: background }]}>
-      {opened.cardset !== null && opened.card !== null ? (
+      {!empty ? (
         <InstructionHub
           screen="EDITOR"
-          child={<Editor cardset={opened.cardset} card={opened.card} isNew={isNew} />}
+          child={
+            <Editor
+              cardset={opened.cardset!}
+              card={opened.card!}
+              isNew={opened.isNew}
+              onFinished={onFinished}
+            />
+          }
         />
       ) : null}
     </View>

@@ -188,6 +188,13 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
 
   useEffect(() => () => animation.current?.dispose(), []);
 
+  // A browser over a card set that is not open (a reload in the browser build reads only the
+  // address) has nothing to show: it goes back to the page beneath.
+  const [loaded] = useState(() => cardset !== null && cardset.cards !== null);
+  useEffect(() => {
+    if (!loaded && navigation.canGoBack()) navigation.goBack();
+  }, [loaded, navigation]);
+
   // A page hidden under the card editor may come back scrolled to its start (the browser build
   // takes covered pages out of the layout): it goes back to the card it showed.
   useEffect(

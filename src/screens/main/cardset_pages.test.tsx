@@ -2,6 +2,7 @@
 import {
   eventually,
   front,
+  pressBack,
   shownItems,
   shows,
   tap,
@@ -367,6 +368,112 @@ describe('the card editor', () => {
     await tap('kt-confirmation-continue');
     await editorClosed();
     expect(cardset.cardList[0]!.mcConfig!.options.map((o) => o.title)).toEqual(['Nucleus', 'Wall']);
+  });
+});
+
+describe("the card editor's way out", () => {
+  /** A new card of the given type in the editor, its sides loaded. */
+  async function newCard(cardset: Cardset) {
+    await tap('cardset-add-card');
+    await tap('card-type-FLASH_CARD');
+    await loadSides();
+    return cardset.cardList.at(-1)!;
+  }
+
+  test.each([
+    ['with an edit', true],
+    ['without edits', false],
+  ])(
+    "close during done's wait is ignored (%s): no dialog, the save goes on, the card stays",
+    async (_, edited) => {
+      const row = seedCards(0);
+      const { cardset } = await openCardset(row.id);
+      const card = await newCard(cardset);
+      if (edited) postEdit('front', 'Saved');
+      fireEvent.press(front('editor-done'));
+      fireEvent.press(front('editor-close'));
+      await tap('editor-close');
+      expect(screen.queryByTestId('kt-confirmation-dialog')).toBeNull();
+      await editorClosed();
+      expect(screen.queryByTestId('kt-confirmation-dialog')).toBeNull();
+      expect(cardset.cardList).toEqual([card]);
+      expect(card.front?.getPlainText().trim() ?? '').toBe(edited ? 'Saved' : '');
+      await queueDone();
+      expect(env.service.store.data.cardsets[row.id]!.cardIds).toHaveLength(1);
+    },
+  );
+
+  test('while the update runs, done, close and the back key are ignored; the page closes once', async () => {
+    const row = seedCards(1);
+    const { cardset } = await openCardset(row.id);
+    await browse(0);
+    await tap('card-browser-edit');
+    await loadSides();
+    postEdit('front', 'Slow');
+    let finish = () => {};
+    const real = cardset.updateCard.bind(cardset);
+    const updateCard = jest.spyOn(cardset, 'updateCard').mockImplementation(
+      (card, changes) =>
+        new Promise((resolve, reject) => {
+          finish = () => void real(card, changes).then(resolve, reject);
+        }),
+    );
+    await tap('editor-done');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(updateCard).toHaveBeenCalledTimes(1);
+    await tap('editor-close');
+    await tap('editor-done');
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByTestId('kt-confirmation-dialog')).toBeNull();
+    expect(screen.getByTestId('cardset-editor')).toBeTruthy();
+    await act(async () => finish());
+    await editorClosed();
+    // The browser is in front again, not a page further down.
+    await shows('card-browser');
+    expect(updateCard).toHaveBeenCalledTimes(1);
+    expect(cardset.cardList[0]!.front!.getPlainText().trim()).toBe('Slow');
+  });
+
+  test('the back key asks about unsaved edits as close does; CANCEL stays, DISCARD keeps the card', async () => {
+    const row = seedCards(0);
+    const { cardset } = await openCardset(row.id);
+    const card = await newCard(cardset);
+    postEdit('front', 'Unsaved');
+    expect(pressBack()).toBe(true);
+    await shows('kt-confirmation-dialog');
+    expect(screen.getByText('Unsaved Changes')).toBeTruthy();
+    await tap('kt-confirmation-cancel');
+    expect(screen.getByTestId('cardset-editor')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    await shows('kt-confirmation-dialog');
+    // Only one dialog asks, however often back is pressed.
+    expect(pressBack()).toBe(true);
+    await eventually(() => expect(screen.queryByTestId('kt-confirmation-dialog')).toBeNull());
+    expect(screen.getByTestId('cardset-editor')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    await tap('kt-confirmation-continue');
+    await editorClosed();
+    expect(cardset.cardList).toEqual([card]);
+    expect(card.front?.getPlainText().trim() ?? '').toBe('');
+  });
+
+  test('the back key removes a new card left without edits, from the type choice and from the editor', async () => {
+    const row = seedCards(0);
+    const { cardset } = await openCardset(row.id);
+    await tap('cardset-add-card');
+    await shows('card-type-selection');
+    expect(pressBack()).toBe(true);
+    await editorClosed();
+    expect(cardset.cardCount).toBe(0);
+    await newCard(cardset);
+    expect(pressBack()).toBe(true);
+    await editorClosed();
+    expect(screen.queryByTestId('kt-confirmation-dialog')).toBeNull();
+    expect(cardset.cardCount).toBe(0);
+    await queueDone();
+    expect(env.service.store.data.cardsets[row.id]!.cardIds).toEqual([]);
+    // The card-set page is in front again.
+    await shows('cardset-empty');
   });
 });
 

@@ -26,7 +26,7 @@ import { usePopPage } from '#/widgets/use_pop_page';
 import { useAppStore } from '../app_store_context';
 import { useToasts } from '../shared/toast_host';
 import type { ToastRequest } from '../shared/toast_presenter';
-import { CardsetEditorPage } from './cardset_editor_screen';
+import { CardsetEditorPage, expectNewCard } from './cardset_editor_screen';
 import { mayEditCardset } from './cardset_rights';
 import { CardsetSettingsPage } from './cardset_settings_screen';
 import { LearningOverview } from './learning_overview';
@@ -154,6 +154,7 @@ export const CardSetScreen = observer(function CardSetScreen({
     if (cardset === null || cardsetId === null) return;
     try {
       const card = await cardset.addCard();
+      if (card.id !== null) expectNewCard(card.id);
       NavUtils.push(
         navigation,
         CardsetEditorPage,
