@@ -47,6 +47,7 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver.js',
       transformIgnorePatterns: expoTransformIgnore,
       setupFiles: ['<rootDir>/jest/setup_views.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/act_guard.js'],
     },
   ],
 };

@@ -12,6 +12,7 @@ import { type TestService, startTestService } from '../../test-service';
 import { hashPassword } from '../../test-service/state';
 import { RestClient } from '#/data/api/rest_client';
 import { boxStore } from '#/data/db/box_store';
+import { FileLocalhostServer } from '#/data/file/file_localhost_server';
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { AppStore } from '#/models/app_store';
@@ -100,6 +101,8 @@ export function withScreenEnvironment(): ScreenEnvironment {
     env.providers = fakeProviders();
   });
   afterEach(async () => {
+    // The card editor starts the loopback server, and the app leaves it running.
+    await FileLocalhostServer.instance.stop();
     await SyncManager.instance.dispose();
     SyncManager.setInstance(null);
     await boxStore.closeAll();
@@ -210,6 +213,11 @@ export function shownItems<T extends SnackBarPresenter | ToastPresenter>(present
 /** Every message the presenter showed, in order, as it showed them. */
 export function shownMessages(presenter: SnackBarPresenter | ToastPresenter): string[] {
   return collectShown(presenter, (item) => item.message);
+}
+
+/** Lets what the app started land inside act(): a load that resolves in the next turn. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** Presses a control and waits for its tap (the kit's tiles run a tap after their pressed look). */

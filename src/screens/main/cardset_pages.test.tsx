@@ -255,7 +255,7 @@ describe('the card-set page', () => {
       title: 'No internet connection',
       message: "We'll sync your data when you're back  online.",
     });
-    toasts.dispose();
+    act(() => toasts.dispose());
   });
 
   test('the settings and the learning tiles wait for the progress; the settings open once it is there', async () => {

@@ -12,7 +12,7 @@ import {
   withScreenEnvironment,
 } from '../screen_test_env';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Endpoints } from '#/data/api/endpoints';
@@ -268,7 +268,7 @@ describe('the sharing link page', () => {
       expect(shown[0]).toMatchObject({ message: 'Something went wrong.' });
       expect(activeSwitch().props.value).toBe(false);
       // The next failure follows at once, not after this one's four seconds.
-      toasts.dismiss();
+      act(() => toasts.dismiss());
       fireEvent(canEditSwitch(), 'valueChange', true);
       await waitFor(() => expect(shown).toHaveLength(2));
       expect(canEditSwitch().props.value).toBe(false);
