@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { autorun } from 'mobx';
 import { type ReactElement, useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type TestService, startTestService } from '../../test-service';
 import { hashPassword } from '../../test-service/state';
@@ -241,6 +242,11 @@ export async function eventually(check: () => void, timeout = 5000): Promise<voi
     }
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   }
+}
+
+/** Whether a switch is on: iOS's switch says so by `value`, Android's by `on`. */
+export function switchIsOn(element: ReactTestInstance): boolean | undefined {
+  return (element.props.value ?? element.props.on) as boolean | undefined;
 }
 
 /** Types into the field of the page in front. */
