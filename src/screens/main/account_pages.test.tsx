@@ -237,7 +237,7 @@ describe('the about page', () => {
 
   test('the support export reaches the service without the token and says "State sent"', async () => {
     const { shown } = await openAbout();
-    const token = await credentialStore.get('authToken');
+    const token = await act(() => credentialStore.get('authToken'));
     fireEvent.press(front('about-support-export'));
     await waitFor(() => expect(shown).toEqual(['State sent']));
     expect(env.service.store.data.exports).toHaveLength(1);
