@@ -12,18 +12,27 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'test-output');
 mkdirSync(outDir, { recursive: true });
 
+const runStarted = performance.now();
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+/** Each stage's wall-clock time, in the order they ran; printed before the closing line. */
+const times = [];
+
+function seconds(since) {
+  return (performance.now() - since) / 1000;
+}
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
+  const started = performance.now();
   const result = spawnSync(cmd, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
+  times.push({ label, seconds: seconds(started) });
   return result.status === 0;
 }
 
@@ -33,20 +42,21 @@ async function together(commands) {
     commands.map(
       ({ label, cmd, args }) =>
         new Promise((resolve) => {
+          const started = performance.now();
+          const done = (result) => resolve({ ...result, seconds: seconds(started) });
           const child = spawn(cmd, args, { cwd: root, env: process.env });
           let output = '';
           child.stdout.on('data', (d) => (output += d));
           child.stderr.on('data', (d) => (output += d));
-          child.on('error', (e) =>
-            resolve({ label, ok: false, output: `${output}${e.message}\n` }),
-          );
-          child.on('close', (code) => resolve({ label, ok: code === 0, output }));
+          child.on('error', (e) => done({ label, ok: false, output: `${output}${e.message}\n` }));
+          child.on('close', (code) => done({ label, ok: code === 0, output }));
         }),
     ),
   );
-  for (const { label, output } of results) {
+  for (const { label, output, seconds: took } of results) {
     console.log(`\n== ${label}`);
     process.stdout.write(output);
+    times.push({ label, seconds: took, together: true });
   }
   return results;
 }
@@ -106,6 +116,13 @@ if (!only || only === 'e2e') {
   }
   jest('browser', ['-c', 'jest.e2e.config.js']);
 }
+
+// The first three run at once, so their times overlap; the run's own time is the total.
+console.log('\n== stage times');
+for (const { label, seconds: took, together: atOnce } of times) {
+  console.log(`${label.padEnd(14)}${took.toFixed(1).padStart(7)} s${atOnce ? '  (at once)' : ''}`);
+}
+console.log(`${'total'.padEnd(14)}${seconds(runStarted).toFixed(1).padStart(7)} s`);
 
 console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed === 0 ? 0 : 1);

@@ -7,20 +7,16 @@ const EDITOR_FOLDER = path.join('assets', 'folio', 'build');
 
 /**
  * Builds the browser app into `outDir` with the Expo CLI, offline, and copies the card editor's
- * folder beside it under the same path. The bundler's transform cache
- * does not notice changed EXPO_PUBLIC_* values (the service address differs per run), so every
- * build starts from a clear cache.
+ * folder beside it under the same path. The EXPO_PUBLIC_* values in `env` (the service address
+ * differs per run) choose the bundler's transform cache (metro.config.js), so a build with the
+ * same settings starts warm and one with others never takes their code.
  */
 export function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      },
-    );
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
     let log = '';
     child.stdout.on('data', (d) => (log += d));
     child.stderr.on('data', (d) => (log += d));

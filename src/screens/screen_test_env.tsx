@@ -7,11 +7,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { autorun } from 'mobx';
 import { type ReactElement, useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type TestService, startTestService } from '../../test-service';
 import { hashPassword } from '../../test-service/state';
 import { RestClient } from '#/data/api/rest_client';
 import { boxStore } from '#/data/db/box_store';
+import { FileLocalhostServer } from '#/data/file/file_localhost_server';
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { AppStore } from '#/models/app_store';
@@ -100,6 +102,8 @@ export function withScreenEnvironment(): ScreenEnvironment {
     env.providers = fakeProviders();
   });
   afterEach(async () => {
+    // The card editor starts the loopback server, and the app leaves it running.
+    await FileLocalhostServer.instance.stop();
     await SyncManager.instance.dispose();
     SyncManager.setInstance(null);
     await boxStore.closeAll();
@@ -212,6 +216,11 @@ export function shownMessages(presenter: SnackBarPresenter | ToastPresenter): st
   return collectShown(presenter, (item) => item.message);
 }
 
+/** Lets what the app started land inside act(): a load that resolves in the next turn. */
+export async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 /** Presses a control and waits for its tap (the kit's tiles run a tap after their pressed look). */
 export async function tap(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
@@ -233,6 +242,11 @@ export async function eventually(check: () => void, timeout = 5000): Promise<voi
     }
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   }
+}
+
+/** Whether a switch is on: iOS's switch says so by `value`, Android's by `on`. */
+export function switchIsOn(element: ReactTestInstance): boolean | undefined {
+  return (element.props.value ?? element.props.on) as boolean | undefined;
 }
 
 /** Types into the field of the page in front. */

@@ -78,7 +78,8 @@ describe('the start and sign-in gates', () => {
     // The new root registers its own sign-in store, which the library reads.
     expect(ServiceLocator.instance.maybeGet(AuthStore)).toBeNull();
     // Closed: the next open reads the box from its file again.
-    const box = await boxStore.openBox('preferences');
+    // The landing page may still be sliding in.
+    const box = await act(() => boxStore.openBox('preferences'));
     expect(box.isOpen).toBe(true);
   });
 });

@@ -227,7 +227,10 @@ test('KtIcon draws its code point in the icon font and takes the colour icons ha
 
 describe('the kit root', () => {
   test('follows the device asking for more contrast', async () => {
-    jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValueOnce(true);
+    // iOS calls it darker system colours, Android high text contrast.
+    const query =
+      Platform.OS === 'ios' ? 'isDarkerSystemColorsEnabled' : 'isHighTextContrastEnabled';
+    jest.spyOn(AccessibilityInfo, query).mockResolvedValueOnce(true);
     render(
       <KtThemeProvider colorScheme="light">
         <KtText data="Contrast" color={KtColors.systemIndigo} />

@@ -186,6 +186,7 @@ describe('which navigator receives a page', () => {
 
 describe('modal sheets', () => {
   test('on iOS a card sheet; elsewhere a bottom sheet with 14 px top corners', () => {
+    jest.spyOn(KtUtils, 'isIOS').mockReturnValue(true);
     renderShell();
     fireEvent.press(screen.getByText('modal'));
     advance(1000);
@@ -230,6 +231,7 @@ describe('dark mode: the frames are elevated surfaces, like the pages on them', 
   });
 
   test('the iOS card sheet', () => {
+    jest.spyOn(KtUtils, 'isIOS').mockReturnValue(true);
     renderShell('dark');
     fireEvent.press(screen.getByText('painted modal'));
     advance(1000);

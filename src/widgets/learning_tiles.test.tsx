@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { BoxElement, EMPTY_BOX_OPACITY } from './box_selection';
+import { BoxElement } from './box_selection';
 import { GaugeChart } from './gauge_chart/gauge_chart';
 import { advance, layout, renderKit } from './kit_test_utils';
 import { LearnSetTile } from './learn_set_tile';
@@ -11,7 +11,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('a box tile', () => {
   test.each<[number, number, number]>([
-    [0, EMPTY_BOX_OPACITY, 0],
+    [0, 0.5, 0],
     [3, 1, 1],
   ])('with %d cards: drawn at %f, opens %d times', (count, opacity, taps) => {
     const onTap = jest.fn();

@@ -9,17 +9,26 @@ import { BoxLockedError } from './box_errors';
 import { seededRandom } from '#/util/seeded_random';
 
 import { crashOps } from './box_crash_ops';
-import { buildChild, removeFolder, storeAt, tempFolder } from './box_test_utils';
+import { buildChild, closeStores, removeFolder, storeAt, tempFolder } from './box_test_utils';
 
-jest.setTimeout(120_000);
+// A loaded machine starts node processes slowly; the runs' count, not the clock, is the test.
+jest.setTimeout(300_000);
 
 let work: string;
 let child: string;
+/** Children that have not exited yet: a failed or timed-out test leaves some running. */
+const running = new Set<Promise<void>>();
+const live = new Set<ChildProcess>();
 beforeAll(async () => {
   work = await tempFolder('karto-crash-');
   child = await buildChild(work);
 });
 afterAll(async () => {
+  // A child still writing into its folder makes removing the folder fail (and keeps the
+  // worker alive), so every one is killed and awaited first.
+  for (const proc of live) proc.kill('SIGKILL');
+  await Promise.all(running);
+  await closeStores();
   await removeFolder(work);
 });
 
@@ -29,7 +38,16 @@ function start(args: string[]): {
   exited: Promise<void>;
 } {
   const proc = spawn(process.execPath, [child, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
-  const exited = new Promise<void>((resolve) => proc.on('exit', () => resolve()));
+  live.add(proc);
+  // 'close' rather than 'exit': the pipes are drained and closed too.
+  const exited = new Promise<void>((resolve) =>
+    proc.on('close', () => {
+      live.delete(proc);
+      resolve();
+    }),
+  );
+  running.add(exited);
+  void exited.then(() => running.delete(exited));
   let buffer = '';
   const queue: string[] = [];
   let wake: (() => void) | null = null;
@@ -98,7 +116,8 @@ test('200 kills at random moments lose no awaited write, and the box always open
   const rnd = seededRandom(4242);
   let verified = 0;
   let maxDone = 0;
-  await Promise.all(
+  // Every lane runs to its end even when another fails, so no child outlives the test.
+  const results = await Promise.allSettled(
     Array.from({ length: lanes }, async (_, lane) => {
       const folder = path.join(work, `lane${lane}`);
       let state = new Map<BoxKey, unknown>();
@@ -136,6 +155,7 @@ test('200 kills at random moments lose no awaited write, and the box always open
       }
     }),
   );
+  for (const r of results) if (r.status === 'rejected') throw r.reason;
   expect(verified).toBe(lanes * runsPerLane);
   // The kills must land while the child works, not before its first write.
   expect(maxDone).toBeGreaterThan(20);

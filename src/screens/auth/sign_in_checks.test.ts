@@ -1,11 +1,6 @@
 import { AuthError } from '#/data/api/auth_error';
 
-import {
-  isEmailAddress,
-  MIN_PASSWORD_LENGTH,
-  passwordLongEnough,
-  reactionTo,
-} from './sign_in_checks';
+import { isEmailAddress, passwordLongEnough, reactionTo } from './sign_in_checks';
 
 test.each<[string, boolean]>([
   ['ada@example.com', true],
@@ -23,6 +18,8 @@ test.each<[string, boolean]>([
   expect(isEmailAddress(address)).toBe(valid);
 });
 
+// The sign-up page's message asks for "a password longer than eight characters": eight, after
+// removing surrounding blanks, are refused, nine accepted.
 test.each<[string, boolean]>([
   ['', false],
   ['eight ch', false],
@@ -30,7 +27,6 @@ test.each<[string, boolean]>([
   ['nine char', true],
   [' 123456789 ', true],
 ])('the password %j is long enough: %s', (password, ok) => {
-  expect(MIN_PASSWORD_LENGTH).toBe(9);
   expect(passwordLongEnough(password)).toBe(ok);
 });
 

@@ -2,13 +2,14 @@
 import {
   front,
   pressBack,
+  settle,
   shownMessages,
   shows,
   type,
   withScreenEnvironment,
 } from '../screen_test_env';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { hashPassword } from '../../../test-service/state';
 import { jsonEncode } from '#/models/json';
@@ -97,7 +98,7 @@ describe('the account page', () => {
   test('"Logout" with a change waiting asks first: CANCEL keeps the page, "Logout" signs out', async () => {
     const { app } = await openAccount();
     connectivityControl.set('none');
-    await app.store().coursesStore.addCourse('Made offline', false);
+    await act(() => app.store().coursesStore.addCourse('Made offline', false));
     expect(SyncManager.instance.hasUnsyncedDiffs).toBe(true);
     fireEvent.press(front('account-logout'));
     await shows('kt-confirmation-dialog');
@@ -167,7 +168,7 @@ describe('deleting the account', () => {
     async (_, leave) => {
       const { app } = await openDeletion();
       connectivityControl.set('none');
-      await app.store().coursesStore.addCourse('Made offline', false);
+      await act(() => app.store().coursesStore.addCourse('Made offline', false));
       connectivityControl.set('wifi');
       type('delete-account-phrase', 'Delete permanently');
       fireEvent.press(front('delete-account-submit'));
@@ -219,6 +220,7 @@ describe('the about page', () => {
     fireEvent.press(front('settings-about'));
     // Before the platform has answered.
     const before = textOf('about-version');
+    await settle();
     return { ...opened, before, shown: shownMessages(opened.toasts) };
   }
 
@@ -235,7 +237,7 @@ describe('the about page', () => {
 
   test('the support export reaches the service without the token and says "State sent"', async () => {
     const { shown } = await openAbout();
-    const token = await credentialStore.get('authToken');
+    const token = await act(() => credentialStore.get('authToken'));
     fireEvent.press(front('about-support-export'));
     await waitFor(() => expect(shown).toEqual(['State sent']));
     expect(env.service.store.data.exports).toHaveLength(1);

@@ -256,7 +256,7 @@ describe('the card-set page', () => {
       title: 'No internet connection',
       message: "We'll sync your data when you're back  online.",
     });
-    toasts.dispose();
+    act(() => toasts.dispose());
   });
 
   test('the settings and the learning tiles wait for the progress; the settings open once it is there', async () => {
@@ -319,7 +319,8 @@ describe('the card editor', () => {
     await tap('card-browser-edit');
     await loadSides();
     const picture = path.join(documents, 'IMG_1.png');
-    await writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    // The editor's page is still coming in while the test writes and reads files.
+    await act(() => writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47])));
     act(() => sideView('front').post('requestImage', '{"eventKey":"pick-1"}'));
     await shows('folio-picture-sheet');
     await tap('folio-picture-gallery');
@@ -327,7 +328,7 @@ describe('the card editor', () => {
     await eventually(() =>
       expect(sideView('front').evaluated.some((e) => e.includes('"pick-1"'))).toBe(true),
     );
-    const stored = (await readdir(path.join(documents, 'attachements'))).filter((f) =>
+    const stored = (await act(() => readdir(path.join(documents, 'attachements')))).filter((f) =>
       f.endsWith('.png'),
     );
     expect(stored).toHaveLength(1);

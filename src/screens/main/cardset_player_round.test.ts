@@ -1,3 +1,5 @@
+import { boxStore } from '#/data/db/box_store';
+import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncDb } from '#/data/db/sync_db';
 import { ProgressBoxFilter } from '#/models/progress_box_filter';
 import type { Progress } from '#/models/progress';
@@ -5,6 +7,7 @@ import { makePosition, makeProgress, storedProgress } from '#/models/progress_te
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 
 import { CardsetPlayerRound } from './cardset_player_round';
+import { holdProgress } from './player_cards';
 import {
   answer,
   card,
@@ -417,6 +420,25 @@ describe('the card of a position', () => {
     expect(round.currentCard?.id).toBe(loaded);
     await answer(round, true);
     expect(progress.positions[0].box).toBe(1);
+  });
+});
+
+describe('a player holding the progress', () => {
+  test("while held, every read of the card set's progress is one object; released, each read is a copy from the box", async () => {
+    const { cardset, progress } = player({ positions: box(0, 3), filter: ProgressBoxFilter.one });
+    await boxStore
+      .box(LocalBoxes.progresses)
+      .put(progress.id!, ProgressSerializer.toJson(progress));
+    // Nothing observes it: every read is read again from the box.
+    expect(cardset.progress).not.toBe(cardset.progress);
+    const release = holdProgress(cardset, cardset.progress!);
+    const held = cardset.progress;
+    expect(held).not.toBeNull();
+    expect(cardset.progress).toBe(held);
+    held!.moveUp(held!.positions[0]);
+    expect(cardset.progress!.boxTwo).toHaveLength(1);
+    release();
+    expect(cardset.progress).not.toBe(held);
   });
 });
 

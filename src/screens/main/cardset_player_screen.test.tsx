@@ -128,16 +128,15 @@ describe('the box player', () => {
     expect(stays[0].duration).toBeGreaterThanOrEqual(5);
   });
 
-  test('while it is open, the card set hands out the one progress the player moves, and the box keeps its moves', async () => {
+  // The card set's one progress while a player holds it: cardset_player_round.test.ts.
+  test("the player's moves reach the overview beneath and the box", async () => {
     await openBox('one');
     const held = env.cardset.progress;
     expect(held).not.toBeNull();
     await press('player-flip', 400);
     await answerBy('player-known');
-    // Every reader (the overview beneath, a deletion) gets the same object.
-    expect(env.cardset.progress).toBe(held);
-    expect(env.cardset.progress).toBe(held);
     const inBoxTwo = held?.boxTwo.length;
+    expect(inBoxTwo).toBeGreaterThan(0);
     await press('player-bar-close', 800);
     expect(isShown('cardset-player')).toBe(false);
     expect(front('box-selection-two-count')).toHaveTextContent(`${inBoxTwo} cards`);

@@ -6,13 +6,14 @@ import {
   sentTo,
   shownItems,
   shows,
+  signedInAda,
+  switchIsOn,
   tap,
   type,
-  signedInAda,
   withScreenEnvironment,
 } from '../screen_test_env';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { Endpoints } from '#/data/api/endpoints';
@@ -175,7 +176,7 @@ describe('copying the sharing link', () => {
 
     fireEvent(screen.getByTestId('course-link-active-switch'), 'valueChange', true);
     await waitFor(() =>
-      expect(screen.getByTestId('course-link-active-switch').props.value).toBe(true),
+      expect(switchIsOn(screen.getByTestId('course-link-active-switch'))).toBe(true),
     );
     expect(env.service.store.data.courses[course.id].isPublic).toBe(true);
     await tap('course-link-back');
@@ -230,13 +231,13 @@ describe('the sharing link page', () => {
 
   test('"Can edit" shows off while the link is off, whatever is stored, and the stored permission once it is on', async () => {
     const course = await openLinkPage({ isPublic: true, publicPermission: true });
-    expect(canEditSwitch().props.value).toBe(true);
+    expect(switchIsOn(canEditSwitch())).toBe(true);
     fireEvent(activeSwitch(), 'valueChange', false);
-    await waitFor(() => expect(activeSwitch().props.value).toBe(false));
-    expect(canEditSwitch().props.value).toBe(false);
+    await waitFor(() => expect(switchIsOn(activeSwitch())).toBe(false));
+    expect(switchIsOn(canEditSwitch())).toBe(false);
     expect(env.service.store.data.courses[course.id].publicPermission).toBe(true);
     fireEvent(activeSwitch(), 'valueChange', true);
-    await waitFor(() => expect(canEditSwitch().props.value).toBe(true));
+    await waitFor(() => expect(switchIsOn(canEditSwitch())).toBe(true));
     expect(sentTo(env, `/api/courses/${course.id}`)).toEqual([
       { isPublic: false },
       { isPublic: true },
@@ -249,9 +250,9 @@ describe('the sharing link page', () => {
     await waitFor(() =>
       expect(env.service.store.data.courses[course.id].publicPermission).toBe(true),
     );
-    expect(canEditSwitch().props.value).toBe(false);
+    expect(switchIsOn(canEditSwitch())).toBe(false);
     fireEvent(activeSwitch(), 'valueChange', true);
-    await waitFor(() => expect(canEditSwitch().props.value).toBe(true));
+    await waitFor(() => expect(switchIsOn(canEditSwitch())).toBe(true));
     expect(shown).toEqual([]);
   });
 
@@ -266,12 +267,12 @@ describe('the sharing link page', () => {
       fireEvent(activeSwitch(), 'valueChange', true);
       await waitFor(() => expect(shown).toHaveLength(1));
       expect(shown[0]).toMatchObject({ message: 'Something went wrong.' });
-      expect(activeSwitch().props.value).toBe(false);
+      expect(switchIsOn(activeSwitch())).toBe(false);
       // The next failure follows at once, not after this one's four seconds.
-      toasts.dismiss();
+      act(() => toasts.dismiss());
       fireEvent(canEditSwitch(), 'valueChange', true);
       await waitFor(() => expect(shown).toHaveLength(2));
-      expect(canEditSwitch().props.value).toBe(false);
+      expect(switchIsOn(canEditSwitch())).toBe(false);
       expect(env.service.store.data.courses[course.id]).toMatchObject({
         isPublic: false,
         publicPermission: false,
@@ -315,7 +316,7 @@ describe('inviting users', () => {
     async (_name, role, canEdit) => {
       const grace = otherUser('grace@example.com');
       const course = await openInvitation();
-      expect(screen.getByTestId('add-users-can-edit-switch').props.value).toBe(false);
+      expect(switchIsOn(screen.getByTestId('add-users-can-edit-switch'))).toBe(false);
       if (canEdit) fireEvent(screen.getByTestId('add-users-can-edit-switch'), 'valueChange', true);
       type('add-users-email', '  grace@example.com ');
       await tap('add-users-submit');
@@ -363,7 +364,7 @@ describe('inviting users', () => {
       });
       expect(screen.getByTestId('add-users')).toBeTruthy();
       expect(screen.getByTestId('add-users-email').props.value).toBe('grace@example.com');
-      expect(screen.getByTestId('add-users-can-edit-switch').props.value).toBe(true);
+      expect(switchIsOn(screen.getByTestId('add-users-can-edit-switch'))).toBe(true);
       expect(env.service.store.data.courses[course.id].editorIds).toEqual(
         role === 'editor' ? [me.id] : [],
       );

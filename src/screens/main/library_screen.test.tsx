@@ -268,7 +268,7 @@ describe('the library page', () => {
       pull(-110);
       pull(0);
     } else {
-      await boxStore.box(what === 'course' ? 'courses' : 'cardsets').close();
+      await act(() => boxStore.box(what === 'course' ? 'courses' : 'cardsets').close());
       await tap('library-add');
       await tap(what === 'course' ? 'add-sheet-course' : 'add-sheet-cardset');
       await typeTitle(`add-${what}-title`, 'Never');

@@ -147,7 +147,7 @@ describe('the library search', () => {
     const history = new SearchHistoryRepository();
     for (const query of ['bio', 'chem', ' BIO ', 'Bio']) {
       history.addSearchHistory(query);
-      await new Promise((resolve) => setTimeout(resolve, 2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 2)));
     }
     await tap('library-search');
     await waitFor(() => expect(listed('suggestions')).toEqual(['~ Bio', '~ chem']));

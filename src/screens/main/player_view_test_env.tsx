@@ -12,6 +12,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { boxStore } from '#/data/db/box_store';
+import { FileLocalhostServer } from '#/data/file/file_localhost_server';
 import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
 import { TrackActivityDiff } from '#/data/sync/diffs/track_activity_diff';
 import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
@@ -114,6 +115,8 @@ export function withPlayerViews(): PlayerViewEnvironment {
   });
   afterEach(async () => {
     env.cardset.close();
+    // The card editor starts the loopback server, and the app leaves it running.
+    await FileLocalhostServer.instance.stop();
     await SyncManager.instance.dispose();
     SyncManager.setInstance(null);
     await boxStore.closeAll();

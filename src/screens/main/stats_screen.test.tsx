@@ -150,8 +150,9 @@ describe('the statistics page', () => {
     const shown = shownMessages(toasts);
     await openStats(toasts);
     const fetches = statsFetches();
-    await learnedAtService(0, 1200);
-    await lastFetchLongAgo();
+    // The page is open: what the test changes beneath it lands inside act().
+    await act(() => learnedAtService(0, 1200));
+    await act(() => lastFetchLongAgo());
     pull();
     await tap('tab-library');
     await shows('library-tab-page');

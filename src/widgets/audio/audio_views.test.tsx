@@ -6,8 +6,8 @@ import { audioPort } from '#/platform/audio_port';
 import type { RecordedFile } from '#/platform/audio_types';
 import { renderKit, styleOf } from '#/widgets/kit_test_utils';
 
-import { AudioPlayer, PLAYER_UPDATE_INTERVAL_MS } from './audio_player';
-import { RECORDING_FILE_NAME, VoiceRecorder } from './voice_recorder';
+import { AudioPlayer } from './audio_player';
+import { VoiceRecorder } from './voice_recorder';
 
 // The views over the audio port's stand-in, which plays and records nothing but reports what it
 // was asked and lets the test send the platform's events.
@@ -34,7 +34,7 @@ describe('AudioPlayer', () => {
   test('plays the file with 10 ms progress, the bar follows and is full at the end', async () => {
     renderKit(<AudioPlayer path="/files/clip.m4a" />);
     const player = audioPort.players[0];
-    expect(player.updateIntervalMs).toBe(PLAYER_UPDATE_INTERVAL_MS);
+    expect(player.updateIntervalMs).toBe(10);
     fireEvent.press(screen.getByTestId('audio-player-button'));
     await waitFor(() => expect(icon('audio-player-button')).toBe('Pause'));
     expect(player.played).toEqual(['/files/clip.m4a']);
@@ -103,7 +103,7 @@ async function openRecorder(onSave = jest.fn(), onClose = jest.fn()) {
 }
 
 describe('VoiceRecorder', () => {
-  const file = `${audioPort.temporaryDirectory()}/${RECORDING_FILE_NAME}`;
+  const file = `${audioPort.temporaryDirectory()}/karto_recording.mp4`;
 
   test('record, stop, listen, save: the one temporary file is handed over and the sheet closes', async () => {
     const { onSave, onClose } = await openRecorder();

@@ -19,10 +19,15 @@ import {
   text,
   words,
 } from './folio_fixtures';
+import { loadFolioFonts } from './folio_fonts';
 import { documentToDraw, FolioLight, isLongDocument } from './folio_light';
 import { HintBlock } from './folio_scopes';
 import { FolioNode } from './types/folio_node';
 import { MAX_DOCUMENT_DEPTH } from './types/json_value';
+
+// The monospace faces load once per process; loaded first, no test sees the document redrawn
+// when they arrive.
+beforeAll(() => loadFolioFonts());
 
 function draw(d: FolioNode | null, options: { small?: boolean; dark?: boolean } = {}) {
   return renderKit(

@@ -5,7 +5,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Dimensions, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, Pressable, Text } from 'react-native';
 
 import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
@@ -30,7 +30,8 @@ const WHITE = argb(0xffffffff);
 function showKeyboard(height: number) {
   const window = Dimensions.get('window').height;
   act(() => {
-    DeviceEventEmitter.emit('keyboardWillShow', {
+    // iOS tells before the keyboard moves, Android once it has.
+    DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
       endCoordinates: { screenX: 0, screenY: window - height, width: 390, height },
       startCoordinates: { screenX: 0, screenY: window, width: 390, height },
       duration: 250,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Settings } from '#/constants/settings';
 import { renderKit, styleOf } from '#/widgets/kit_test_utils';
 
-import { KtPlayer, PLAYER_HEIGHT } from './kt_player';
+import { KtPlayer } from './kt_player';
 
 // expo-video cannot play in Jest: the port's view is replaced by one whose stream the test
 // starts, and which records the address it was given.
@@ -38,13 +38,13 @@ test('the player keeps its 350 px, shows "Loading" until the stream is ready, th
   expect(stream.addresses.at(-1)).toBe(
     `${Settings.videoStreamingUrl.replace(/\/$/, '')}/intro%20clip/manifest/video.m3u8`,
   );
-  expect(styleOf(screen.getByTestId('kt-player')).height).toBe(PLAYER_HEIGHT);
+  expect(styleOf(screen.getByTestId('kt-player')).height).toBe(350);
   expect(screen.getByText('Loading')).toBeTruthy();
   expect(screen.getByTestId('loading-indicator')).toBeTruthy();
   act(() => stream.start());
   expect(screen.queryByText('Loading')).toBeNull();
   expect(screen.getByTestId('stream-video')).toBeTruthy();
-  expect(styleOf(screen.getByTestId('kt-player')).height).toBe(PLAYER_HEIGHT);
+  expect(styleOf(screen.getByTestId('kt-player')).height).toBe(350);
 });
 
 test('a key that names no path segment gets no stream and stays loading', () => {

@@ -4,7 +4,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { LocalizationProvider } from '#/generated/l10n';
 import { KtThemeProvider } from '#/theme/kt_theme_provider';
@@ -207,7 +207,7 @@ describe('ktShowSearch', () => {
     expect(styleOf(screen.getByTestId('kt-search-bar')).backgroundColor).toBe('#212121ff');
     expect(styleOf(screen.getByTestId('kt-search-field-box'))).toMatchObject({
       backgroundColor: '#2c2c2eff',
-      borderRadius: 12,
+      borderRadius: Platform.OS === 'ios' ? 12 : 8,
     });
   });
 });

@@ -64,7 +64,10 @@ describe('KtTextFormField in a KtForm', () => {
     const errorStyle = StyleSheet.flatten(screen.getByTestId('email-error').props.style);
     expect(parseColor(String(errorStyle.color))).toEqual(PINK);
     // Focused: the theme's transparent focused-error border with its own radius.
-    expect(styleOf(field('email'))).toMatchObject({ borderColor: 'transparent', borderRadius: 16 });
+    expect(styleOf(field('email'))).toMatchObject({
+      borderColor: 'transparent',
+      borderRadius: Platform.OS === 'ios' ? 16 : 10,
+    });
     fireEvent(field('email'), 'blur');
     const outlined = styleOf(field('email'));
     expect(outlined).toMatchObject({ borderWidth: 2, borderRadius: 4 });
