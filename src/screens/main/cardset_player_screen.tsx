@@ -156,6 +156,7 @@ const PlayerBody = observer(function PlayerBody({
                 onMove={(known) => void round.moveCard(known)}
                 onAnimationStart={() => round.handleAnimationStart()}
                 onAnimationEnd={(done) => round.resetSwipeableState(done)}
+                onGone={() => round.cardViewGone()}
                 onChange={(right) => round.handleAnswerChange(right)}
               />
             ) : null}
