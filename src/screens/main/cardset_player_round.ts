@@ -72,6 +72,7 @@ export class CardsetPlayerRound extends PlayerCardState {
       current: computed,
       currentCard: computed,
       progressFraction: computed,
+      hasValidPositions: computed,
       loadPositions: action,
       star: action,
       toggleShuffle: action,
@@ -108,6 +109,11 @@ export class CardsetPlayerRound extends PlayerCardState {
   /** The bar's fraction of the round done. */
   get progressFraction(): number {
     return this.sessionSize === 0 ? 0 : this.doneCount / this.sessionSize;
+  }
+
+  /** The filter still has cards to learn (the speaker button shows only then). */
+  get hasValidPositions(): boolean {
+    return this.validPositions().length > 0;
   }
 
   cardOf(position: Position): Card | null {

@@ -270,6 +270,22 @@ describe('the box player', () => {
     },
   );
 
+  test('the speaker button goes with the last card of the box, while that card still flies out', async () => {
+    await openBox('two');
+    const left = env.cardset.progress?.boxTwo.length ?? 0;
+    for (let i = 1; i < left; i++) {
+      await press('player-flip', 400);
+      await answerBy('player-known');
+    }
+    await press('player-flip', 400);
+    expect(isShown('player-bar-speaker')).toBe(true);
+    await press('player-known', 0);
+    expect(isShown('player-card')).toBe(true);
+    expect(isShown('player-bar-speaker')).toBe(false);
+    await settle(700);
+    expect(isShown('player-end-state')).toBe(true);
+  });
+
   test('the card on screen deleted elsewhere while it flies out: the next card comes with its buttons', async () => {
     await openBox('two');
     const progress = env.cardset.progress;

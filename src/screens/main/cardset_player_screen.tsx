@@ -129,7 +129,11 @@ const PlayerBody = observer(function PlayerBody({
             materialStyle={KtMaterialTextStyles.headline6}
           />
         }
-        spoken={shown ? spokenSide(card, round.isFlipped, frontIsQuestion) : null}
+        spoken={
+          shown && round.hasValidPositions
+            ? spokenSide(card, round.isFlipped, frontIsQuestion)
+            : null
+        }
         onClose={onClose}
       />
       <View
