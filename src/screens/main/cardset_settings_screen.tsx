@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useS } from '#/generated/l10n';
+import { StoreState } from '#/models/store_state';
 import { KtColors } from '#/theme/kt_colors';
 import { type CallbackHandle, NavCallbacks } from '#/util/nav_callbacks';
 import { NavUtils } from '#/util/nav_utils';
@@ -29,6 +30,57 @@ type SettingsParams = {
   courseId?: string | null;
   onDelete?: CallbackHandle;
 };
+
+/** The card set's own part: renaming and deleting, for those with the right. */
+function CardsetSection({
+  cardsetId,
+  canEdit,
+  canDelete,
+  onDelete,
+}: {
+  cardsetId: string | null;
+  canEdit: boolean;
+  canDelete: boolean;
+  onDelete: () => void;
+}) {
+  const s = useS();
+  const navigation = useNavigation();
+  return (
+    <>
+      {canEdit ? (
+        <KtSettingsSectionTitle
+          testID="cardset-settings-cardset"
+          title={s.learnmodeSettings_cardset}
+        />
+      ) : null}
+      {canEdit && cardsetId !== null ? (
+        <KtSettingsCell
+          testID="cardset-settings-rename"
+          title={s.learnmodeSettings_rename}
+          detailHandle
+          onTap={() =>
+            NavUtils.showModal(navigation, RenameCardsetPage, { cardsetId, popTwice: false })
+          }
+        />
+      ) : null}
+      {canDelete ? (
+        <KtSettingsCell
+          testID="cardset-settings-delete"
+          title={s.learnmodeSettings_delete}
+          color={KtColors.systemRed}
+          needsConfirmation
+          onTap={onDelete}
+        />
+      ) : null}
+      {canEdit ? (
+        <KtSettingsSectionDescription
+          testID="cardset-settings-delete-description"
+          text={s.learnmodeSettings_deleteDescription}
+        />
+      ) : null}
+    </>
+  );
+}
 
 /**
  * A card set's settings sheet: how this user learns it (kept in the card set's progress and
@@ -68,6 +120,14 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
     NavCallbacks.call(params.onDelete);
   }, [navigation, params.onDelete]);
 
+  const handleRetry = useCallback(() => {
+    navigation.goBack();
+    if (cardset === null) return;
+    // The failed open still holds the card box: let go of it before the next try takes it.
+    cardset.close();
+    void cardset.open();
+  }, [cardset, navigation]);
+
   const canEdit = cardset !== null && mayEditCardset(appStore, cardset, courseId);
   const canDelete = cardset !== null && mayDeleteCardset(appStore, cardset, courseId);
   const cardsetId = cardset?.id ?? null;
@@ -81,7 +141,29 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
       backgroundColor={KtColors.systemBackground}
       actions={[<KtCloseBarItem key="close" testID="cardset-settings-close" padding={6} />]}
     >
-      {progress === null ? (
+      {cardset?.state === StoreState.error ? (
+        // The card set could not be opened: no learning settings, but what needs no progress
+        // (another try, renaming, deleting) is offered.
+        <ScrollView bounces style={styles.list}>
+          <KtSettingslList>
+            <View style={styles.gap} />
+            <KtSettingsCell
+              testID="cardset-settings-retry"
+              title={s.startupError_retry}
+              color={KtColors.systemIndigo}
+              onTap={handleRetry}
+            />
+            <View style={styles.gap} />
+            <CardsetSection
+              cardsetId={cardsetId}
+              canEdit={canEdit}
+              canDelete={canDelete}
+              onDelete={handleDelete}
+            />
+            <View style={styles.gap} />
+          </KtSettingslList>
+        </ScrollView>
+      ) : progress === null ? (
         // Only an opened card set has its progress; the card-set page opens this sheet then.
         <View style={styles.waiting}>
           <CircularLoadingView />
@@ -123,37 +205,12 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
               onChanged={(value) => change(() => progress.setLearningSpeed(Math.round(value)))}
             />
             <View style={styles.gap} />
-            {canEdit ? (
-              <KtSettingsSectionTitle
-                testID="cardset-settings-cardset"
-                title={s.learnmodeSettings_cardset}
-              />
-            ) : null}
-            {canEdit && cardsetId !== null ? (
-              <KtSettingsCell
-                testID="cardset-settings-rename"
-                title={s.learnmodeSettings_rename}
-                detailHandle
-                onTap={() =>
-                  NavUtils.showModal(navigation, RenameCardsetPage, { cardsetId, popTwice: false })
-                }
-              />
-            ) : null}
-            {canDelete ? (
-              <KtSettingsCell
-                testID="cardset-settings-delete"
-                title={s.learnmodeSettings_delete}
-                color={KtColors.systemRed}
-                needsConfirmation
-                onTap={handleDelete}
-              />
-            ) : null}
-            {canEdit ? (
-              <KtSettingsSectionDescription
-                testID="cardset-settings-delete-description"
-                text={s.learnmodeSettings_deleteDescription}
-              />
-            ) : null}
+            <CardsetSection
+              cardsetId={cardsetId}
+              canEdit={canEdit}
+              canDelete={canDelete}
+              onDelete={handleDelete}
+            />
             <View style={styles.gap} />
           </KtSettingslList>
         </ScrollView>
