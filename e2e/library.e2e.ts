@@ -44,6 +44,9 @@ describeBrowser('the library', () => {
     await createCourse(page, 'Art');
     await titlesBecome(page, 'library-tab-page', 'course', ['Art']);
     await createCourse(page, 'biology');
+    // Before any course is opened, the library's new card set is one of its own.
+    await createCardset(page, 'Loose notes', 'library');
+    await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
     await openCourse(page, 'Art');
     await byId(page, 'course-page').getByText('No cardsets yet').waitFor();
     await createCardset(page, 'Colours', 'course');
@@ -51,8 +54,6 @@ describeBrowser('the library', () => {
     await byId(page, 'course-back').click();
     await byId(page, 'course-page').waitFor({ state: 'detached' });
     await byId(page, 'library-tab-page').getByText('1 cardsets').waitFor();
-    await createCardset(page, 'Loose notes', 'library');
-    await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
 
     // Name order ignores the case; the newest first for the two dates.
     await titlesBecome(page, 'library-tab-page', 'course', ['Art', 'biology']);
@@ -114,6 +115,7 @@ describeBrowser('the library', () => {
     const { page } = await open(browser());
     await signUp(page, freshEmail('library'));
     await createCourse(page, 'Physics');
+    await createCardset(page, 'Loose', 'library');
     await openCourse(page, 'Physics');
     await createCardset(page, 'Forces', 'course');
     const tab = await byId(page, 'tab-library').boundingBox();
@@ -131,7 +133,6 @@ describeBrowser('the library', () => {
     await byId(page, 'cardset-page').waitFor({ state: 'detached' });
     await byId(page, 'course-back').click();
     await byId(page, 'course-page').waitFor({ state: 'detached' });
-    await createCardset(page, 'Loose', 'library');
     await byId(page, 'library-tab-page').getByText('Loose', { exact: true }).click();
     await settled(page, 'cardset-page');
     const onTop = await page.evaluate(
@@ -215,6 +216,7 @@ describeBrowser('the library', () => {
       await byId(page, 'add-course-submit').click();
       await byId(page, 'add-course').waitFor({ state: 'detached' });
       await createCourse(page, 'A course with a rather long title that needs two lines');
+      await createCardset(page, 'Loose notes', 'library');
       await openCourse(page, 'Biology');
       await createCardset(page, 'Cells and tissues', 'course');
       await createCardset(page, 'Genetics', 'course');
@@ -222,7 +224,6 @@ describeBrowser('the library', () => {
       await screenshot(page, name('course'));
       await byId(page, 'course-back').click();
       await byId(page, 'course-page').waitFor({ state: 'detached' });
-      await createCardset(page, 'Loose notes', 'library');
       await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
       await byId(page, 'library-tab-page').getByText('2 cardsets').waitFor();
       await screenshot(page, name('grid'));
