@@ -263,7 +263,7 @@ export function KartoApp() {
     return (
       <ThemedRoot>
         <StartUpErrorView
-          error={result.stopped.error}
+          failure="storage"
           onRetry={() => {
             setResult(null);
             setAttempt((n) => n + 1);
