@@ -84,6 +84,16 @@ async function openCardset(id: string): Promise<{ store: () => AppStore; cardset
   return { store: app.store, cardset };
 }
 
+/** The library, the course's page, then the page of its card set. */
+async function openFromCourse(courseId: string, cardsetId: string) {
+  const app = env.renderApp();
+  await shows(`course-tile-${courseId}`);
+  await tap(`course-tile-${courseId}`);
+  await shows(`cardset-tile-${cardsetId}`);
+  await tap(`cardset-tile-${cardsetId}`);
+  return app;
+}
+
 /** The web view of a side: "front" or "back". */
 function sideView(which: 'front' | 'back'): EditorWebViewStandIn {
   const view = editorWebViews.find((v) => v.props.testID === `editor-${which}-side`);
@@ -302,11 +312,7 @@ describe('a card set whose open failed', () => {
 
   async function openFailing(role: 'owner' | 'editor' | 'student') {
     const { course, row } = failingCardset(role);
-    const app = env.renderApp();
-    await shows(`course-tile-${course.id}`);
-    await tap(`course-tile-${course.id}`);
-    await shows(`cardset-tile-${row.id}`);
-    await tap(`cardset-tile-${row.id}`);
+    const app = await openFromCourse(course.id, row.id);
     await shows('cardset-error');
     return { app, course, row };
   }
@@ -525,11 +531,7 @@ describe('the settings sheet', () => {
   test('renaming from the sheet returns to the sheet; deleting closes sheet and page', async () => {
     const course = seedCourse(env.service.store, { ownerId: me.id, title: 'Biology' });
     const row = seedCards(1, { courseId: course.id });
-    const app = env.renderApp();
-    await shows(`course-tile-${course.id}`);
-    await tap(`course-tile-${course.id}`);
-    await shows(`cardset-tile-${row.id}`);
-    await tap(`cardset-tile-${row.id}`);
+    const app = await openFromCourse(course.id, row.id);
     await shows('learning-overview');
     await tap('cardset-open-settings');
     await tap('cardset-settings-rename');
@@ -566,11 +568,7 @@ describe('the settings sheet', () => {
       courseId: course.id,
       cards: 1,
     });
-    env.renderApp();
-    await shows(`course-tile-${course.id}`);
-    await tap(`course-tile-${course.id}`);
-    await shows(`cardset-tile-${row.id}`);
-    await tap(`cardset-tile-${row.id}`);
+    await openFromCourse(course.id, row.id);
     await shows('learning-overview');
     expect(screen.queryByTestId('cardset-add-card')).toBeNull();
     await tap('cardset-open-settings');

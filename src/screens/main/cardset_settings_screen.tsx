@@ -131,6 +131,7 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
   const canEdit = cardset !== null && mayEditCardset(appStore, cardset, courseId);
   const canDelete = cardset !== null && mayDeleteCardset(appStore, cardset, courseId);
   const cardsetId = cardset?.id ?? null;
+  const failed = cardset?.state === StoreState.error;
 
   return (
     <KtModalBottomLayout
@@ -141,29 +142,7 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
       backgroundColor={KtColors.systemBackground}
       actions={[<KtCloseBarItem key="close" testID="cardset-settings-close" padding={6} />]}
     >
-      {cardset?.state === StoreState.error ? (
-        // The card set could not be opened: no learning settings, but what needs no progress
-        // (another try, renaming, deleting) is offered.
-        <ScrollView bounces style={styles.list}>
-          <KtSettingslList>
-            <View style={styles.gap} />
-            <KtSettingsCell
-              testID="cardset-settings-retry"
-              title={s.startupError_retry}
-              color={KtColors.systemIndigo}
-              onTap={handleRetry}
-            />
-            <View style={styles.gap} />
-            <CardsetSection
-              cardsetId={cardsetId}
-              canEdit={canEdit}
-              canDelete={canDelete}
-              onDelete={handleDelete}
-            />
-            <View style={styles.gap} />
-          </KtSettingslList>
-        </ScrollView>
-      ) : progress === null ? (
+      {!failed && progress === null ? (
         // Only an opened card set has its progress; the card-set page opens this sheet then.
         <View style={styles.waiting}>
           <CircularLoadingView />
@@ -172,38 +151,51 @@ export const CardsetSettingsScreen = observer(function CardsetSettingsScreen({
         <ScrollView bounces style={styles.list}>
           <KtSettingslList>
             <View style={styles.gap} />
-            <KtSettingsSectionTitle title={s.learnmodeSettings_sectionTitle} />
-            <KtSettingsSwitchCell
-              testID="cardset-settings-qof"
-              title={s.learnmodeSettings_qof}
-              value={progress.frontIsQuestion ?? true}
-              onChanged={() => change(() => progress.toggleQuestionFront())}
-            />
-            <KtSettingsSwitchCell
-              testID="cardset-settings-speed-learning"
-              title={s.learnmodeSettings_speedlearning}
-              value={progress.speedLearning ?? false}
-              onChanged={() => change(() => progress.toggleSpeedLearning())}
-            />
-            <KtSettingsSectionDescription text={s.learnmodeSettings_speedlearningDescription} />
-            <KtSettingsCell
-              testID="cardset-settings-reset"
-              title={s.learnmodeSettings_reset}
-              color={KtColors.systemIndigo}
-              needsConfirmation
-              confirmationTitle={s.learnmodeSettings_reset}
-              confirmationContent={s.learnmodeSettings_resetDescription}
-              confirmationCancel={s.learnmodeSettings_cancel}
-              confirmationContinue={s.learnmodeSettings_resetBtn}
-              onTap={handleReset}
-            />
-            <KtSettingsSliderCell
-              testID="cardset-settings-learning-speed"
-              title={s.learnmodeSettings_learningSpeed}
-              description={s.learnmodeSettings_learningSpeedDescription}
-              value={progress.learningSpeed ?? 10}
-              onChanged={(value) => change(() => progress.setLearningSpeed(Math.round(value)))}
-            />
+            {failed || progress === null ? (
+              // The card set could not be opened: no learning settings, but what needs no
+              // progress (another try, renaming, deleting) is offered.
+              <KtSettingsCell
+                testID="cardset-settings-retry"
+                title={s.startupError_retry}
+                color={KtColors.systemIndigo}
+                onTap={handleRetry}
+              />
+            ) : (
+              <>
+                <KtSettingsSectionTitle title={s.learnmodeSettings_sectionTitle} />
+                <KtSettingsSwitchCell
+                  testID="cardset-settings-qof"
+                  title={s.learnmodeSettings_qof}
+                  value={progress.frontIsQuestion ?? true}
+                  onChanged={() => change(() => progress.toggleQuestionFront())}
+                />
+                <KtSettingsSwitchCell
+                  testID="cardset-settings-speed-learning"
+                  title={s.learnmodeSettings_speedlearning}
+                  value={progress.speedLearning ?? false}
+                  onChanged={() => change(() => progress.toggleSpeedLearning())}
+                />
+                <KtSettingsSectionDescription text={s.learnmodeSettings_speedlearningDescription} />
+                <KtSettingsCell
+                  testID="cardset-settings-reset"
+                  title={s.learnmodeSettings_reset}
+                  color={KtColors.systemIndigo}
+                  needsConfirmation
+                  confirmationTitle={s.learnmodeSettings_reset}
+                  confirmationContent={s.learnmodeSettings_resetDescription}
+                  confirmationCancel={s.learnmodeSettings_cancel}
+                  confirmationContinue={s.learnmodeSettings_resetBtn}
+                  onTap={handleReset}
+                />
+                <KtSettingsSliderCell
+                  testID="cardset-settings-learning-speed"
+                  title={s.learnmodeSettings_learningSpeed}
+                  description={s.learnmodeSettings_learningSpeedDescription}
+                  value={progress.learningSpeed ?? 10}
+                  onChanged={(value) => change(() => progress.setLearningSpeed(Math.round(value)))}
+                />
+              </>
+            )}
             <View style={styles.gap} />
             <CardsetSection
               cardsetId={cardsetId}
