@@ -8,6 +8,7 @@ import { setStatusBarStyle, StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   AppState,
+  type ColorSchemeName,
   Keyboard,
   Platform,
   StyleSheet,
@@ -28,6 +29,8 @@ import { cloudBackend } from '#/platform/cloud_backend';
 import { createCrashReporter } from '#/platform/crash_reporting';
 import type { CrashReporter } from '#/platform/crash_reporting_types';
 import { documentsFolder } from '#/platform/documents_folder';
+import { navigationBar } from '#/platform/navigation_bar';
+import type { NavigationBarLook } from '#/platform/navigation_bar_types';
 import { AfterStartUp, AppScreenPage } from '#/screens/app_screen';
 import { AppStoreProvider } from '#/screens/app_store_context';
 import { kitGalleryForLocation } from '#/screens/dev/kit_gallery_gate';
@@ -96,21 +99,35 @@ function OrientationLock() {
 }
 
 /**
- * The system bars follow the appearance: light icons on black in the dark one (and when the
- * appearance is unknown), dark icons on white in the light one; applied again whenever the app
- * comes back to the front. The app draws behind both bars.
+ * The system bars' look for the appearance: the light look only when the appearance is known to
+ * be light (dark icons on the status bar; a white navigation bar with dark buttons), else the dark
+ * one.
  */
-function SystemBars() {
+export function systemBarLooks(scheme: ColorSchemeName | undefined): {
+  statusBarIcons: 'dark' | 'light';
+  navigationBar: NavigationBarLook;
+} {
+  return scheme === 'light'
+    ? { statusBarIcons: 'dark', navigationBar: 'light' }
+    : { statusBarIcons: 'light', navigationBar: 'dark' };
+}
+
+/** Restyles the system bars when the appearance changes and when the app is back in front. */
+export function SystemBars() {
   const scheme = useColorScheme();
-  const style = scheme === 'light' ? 'dark' : 'light';
+  const { statusBarIcons, navigationBar: bar } = systemBarLooks(scheme);
   useEffect(() => {
-    setStatusBarStyle(style);
+    const apply = () => {
+      setStatusBarStyle(statusBarIcons);
+      navigationBar.apply(bar);
+    };
+    apply();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setStatusBarStyle(style);
+      if (state === 'active') apply();
     });
     return () => subscription.remove();
-  }, [style]);
-  return <StatusBar style={style} />;
+  }, [statusBarIcons, bar]);
+  return <StatusBar style={statusBarIcons} />;
 }
 
 /**
@@ -280,7 +297,7 @@ export function KartoApp() {
     return (
       <ThemedRoot>
         <StartUpErrorView
-          error={result.stopped.error}
+          failure="storage"
           onRetry={() => {
             setResult(null);
             setAttempt((n) => n + 1);

@@ -51,6 +51,9 @@ describeBrowser('the library', () => {
     await createCourse(page, 'Art');
     await titlesBecome(page, 'library-tab-page', 'course', ['Art']);
     await createCourse(page, 'biology');
+    // Before any course is opened, the library's new card set is one of its own.
+    await createCardset(page, 'Loose notes', 'library');
+    await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
     await openCourse(page, 'Art');
     await byId(page, 'course-page').getByText('No cardsets yet').waitFor();
     await createCardset(page, 'Colours', 'course');
@@ -64,8 +67,6 @@ describeBrowser('the library', () => {
     await press(page, byId(page, 'course-back'));
     await byId(page, 'course-page').waitFor({ state: 'detached' });
     await byId(page, 'library-tab-page').getByText('1 cardsets').waitFor();
-    await createCardset(page, 'Loose notes', 'library');
-    await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
 
     // Name order ignores the case; the newest first for the two dates.
     await titlesBecome(page, 'library-tab-page', 'course', ['Art', 'biology']);
@@ -192,6 +193,7 @@ describeBrowser('the library', () => {
     const { page } = await open(browser(), { hands: 'touch' });
     await signUp(page, freshEmail('library'));
     await createCourse(page, 'Physics');
+    await createCardset(page, 'Loose', 'library');
     await openCourse(page, 'Physics');
     await createCardset(page, 'Forces', 'course');
     const tab = await byId(page, 'tab-library').boundingBox();
@@ -209,7 +211,6 @@ describeBrowser('the library', () => {
     await byId(page, 'cardset-page').waitFor({ state: 'detached' });
     await press(page, byId(page, 'course-back'));
     await byId(page, 'course-page').waitFor({ state: 'detached' });
-    await createCardset(page, 'Loose', 'library');
     await press(page, byId(page, 'library-tab-page').getByText('Loose', { exact: true }));
     await settled(page, 'cardset-page');
     const onTop = await page.evaluate(
@@ -288,6 +289,7 @@ describeBrowser('the library', () => {
       await press(page, byId(page, 'add-course-submit'));
       await byId(page, 'add-course').waitFor({ state: 'detached' });
       await createCourse(page, 'A course with a rather long title that needs two lines');
+      await createCardset(page, 'Loose notes', 'library');
       await openCourse(page, 'Biology');
       await createCardset(page, 'Cells and tissues', 'course');
       await createCardset(page, 'Genetics', 'course');
@@ -295,7 +297,6 @@ describeBrowser('the library', () => {
       await screenshot(page, name('course'));
       await press(page, byId(page, 'course-back'));
       await byId(page, 'course-page').waitFor({ state: 'detached' });
-      await createCardset(page, 'Loose notes', 'library');
       await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
       await byId(page, 'library-tab-page').getByText('2 cardsets').waitFor();
       await screenshot(page, name('grid'));

@@ -122,11 +122,12 @@ async function learnedAtService(token: string, courseId: string, daysAgo: number
 async function libraryOfAda(page: Page, email: string) {
   await signUp(page, email);
   await createCourse(page, 'Biology');
+  // Before any course is opened, the library's new card set is one of its own.
+  await createCardset(page, 'Loose notes', 'library');
   await openCourse(page, 'Biology');
   await createCardset(page, 'Cells', 'course');
   await press(page, front(page, 'course-back'));
   await gone(page, 'course-page');
-  await createCardset(page, 'Loose notes', 'library');
   await titlesBecome(page, 'library-tab-page', 'cardset', ['Loose notes']);
   const token = await serviceToken(email);
   const library = await serviceHas(

@@ -11,15 +11,18 @@ import {
   signUp,
   skipHints,
   suiteBrowser,
+  TABLET,
 } from './app_flows';
 import { baseUrl, describeBrowser, screenshot, settled, until } from './browser';
+import { browserBack, browserReload, handsFor, press } from './person';
 import { answerAny, endPage, flashAnswer, mcAnswer, swipe, tap } from './player_flows';
 
 // Learning as a new user would, against the stand-in: a card set the service holds (made through
 // its API, as its own editor would) is learned in the box player by buttons and by swipes, the
 // overview follows, a reload shows the same progress, and the service holds the progress and
-// each visit's learning time once. A story card set is read in the story player. Screenshots of
-// the overview, the player and the end page at phone and tablet size in both modes.
+// each visit's learning time once. A story card set is read in the story player. A phone is used
+// by touch (taps, and swipes by a finger's drag), a tablet by the mouse. Screenshots of the
+// overview, the player and the end page at phone and tablet size in both modes.
 
 const api = serviceApi;
 
@@ -177,13 +180,13 @@ async function newLearner(
   const ids: string[] = [];
   for (const seed of seeds) ids.push(await seedCardset(token, seed.title, seed.cards, seed.type));
   // The library is fetched again when the app starts.
-  await page.reload();
+  await browserReload(page);
   await shown(page, 'library-tab-page');
   return { email, token, ids };
 }
 
 async function openCardset(page: Page, title: string) {
-  await byId(page, 'library-tab-page').getByText(title, { exact: true }).click();
+  await press(page, byId(page, 'library-tab-page').getByText(title, { exact: true }));
   await settled(page, 'cardset-page', 20000, { last: true });
 }
 
@@ -213,7 +216,7 @@ describeBrowser('learning in the box player', () => {
   const browser = suiteBrowser();
 
   test('a card set is learned to the end by buttons and by swipes; the overview, a reload and the service follow', async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), { hands: 'touch' });
     await page.clock.install();
     const { email, token, ids } = await newLearner(page, [
       { title: 'Spanish basics', cards: SPANISH },
@@ -241,7 +244,8 @@ describeBrowser('learning in the box player', () => {
     await tap(page, 'box-selection-one-tile');
     await settled(page, 'cardset-player', 20000, { last: true });
     await page.clock.fastForward(2000);
-    await swipe(page, 220);
+    // Far enough to count, and short of the screen's edge, where a finger's touch would end.
+    await swipe(page, 160);
     await endPage(page, 'There are no more cards in this box');
     await tap(page, 'player-end-state-button');
     await byId(page, 'cardset-player').waitFor({ state: 'detached' });
@@ -271,14 +275,14 @@ describeBrowser('learning in the box player', () => {
     expect(stays.every((a) => (a.duration ?? 0) >= 2 && a.cardSet === ids[0])).toBe(true);
 
     // A reload shows the same progress.
-    await page.reload();
+    await browserReload(page);
     await settled(page, 'learning-overview', 20000, { last: true });
     await expectOverview(page, { one: '0 cards', two: '4 cards' }, '25%');
     expect(errors).toEqual([]);
   });
 
   test('a story card set is read page by page and picked up where the reader left it', async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), { ...TABLET, hands: 'mouse' });
     const { token, ids } = await newLearner(page, [
       { title: 'A sea story', cards: SEA_STORY, type: 'STORY' },
     ]);
@@ -328,7 +332,7 @@ describeBrowser('learning in the box player', () => {
   });
 
   test("the browser's back leaves either player as its close button does, ending the visit once", async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), { ...TABLET, hands: 'mouse' });
     await page.clock.install();
     const { email, token, ids } = await newLearner(page, [
       { title: 'Spanish basics', cards: SPANISH },
@@ -346,7 +350,7 @@ describeBrowser('learning in the box player', () => {
     await page.clock.fastForward(2000);
     await flashAnswer(page, true);
     await settled(page, 'mc-card', 8000, { last: true });
-    await page.goBack();
+    await browserBack(page);
     await byId(page, 'cardset-player').waitFor({ state: 'detached' });
     await expectOverview(page, { one: '3 cards', two: '1 cards' }, '6%');
     await serviceHolds(
@@ -360,14 +364,14 @@ describeBrowser('learning in the box player', () => {
     expect(boxVisit.map((a) => a.payload)).toEqual([{ numberCardsLearned: 1 }]);
 
     // The story player: the first page read, then the browser's back.
-    await byId(page, 'cardset-back').click();
+    await press(page, byId(page, 'cardset-back'));
     await byId(page, 'cardset-page').waitFor({ state: 'detached' });
     await openCardset(page, 'A sea story');
     await settled(page, 'story-card', 20000, { last: true });
     await page.clock.fastForward(2000);
     await tap(page, 'story-continue');
     await settled(page, 'swipeable', 8000, { last: true });
-    await page.goBack();
+    await browserBack(page);
     await byId(page, 'story-player').waitFor({ state: 'detached' });
     await serviceHolds(
       () => serviceProgress(token, ids[1]),
@@ -384,11 +388,52 @@ describeBrowser('learning in the box player', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a card missed in box two and the player closed at once: the card is in box one, also when the set opens again', async () => {
+    const { page, errors } = await openApp(browser(), { hands: 'touch' });
+    const { token, ids } = await newLearner(page, [{ title: 'Spanish basics', cards: SPANISH }]);
+    await openOverview(page, 'Spanish basics');
+    // Every card right once: all four in box two.
+    await tap(page, 'learn-set-tile');
+    await settled(page, 'cardset-player', 20000, { last: true });
+    await flashAnswer(page, true);
+    await mcAnswer(page, 'rojo');
+    await tap(page, 'player-continue');
+    await flashAnswer(page, true);
+    await endPage(page, 'Want to continue for another round?');
+    await tap(page, 'player-bar-close');
+    await byId(page, 'cardset-player').waitFor({ state: 'detached' });
+    await expectOverview(page, { one: '0 cards', two: '4 cards' }, '25%');
+
+    // Box two: the flash card missed, and the close pressed while it still flies out.
+    await tap(page, 'box-selection-two-tile');
+    await settled(page, 'cardset-player', 20000, { last: true });
+    await tap(page, 'player-flip');
+    await settled(page, 'player-missed', 8000, { last: true });
+    await press(page, byId(page, 'player-missed'));
+    await press(page, byId(page, 'player-bar-close'));
+    await byId(page, 'cardset-player').waitFor({ state: 'detached' });
+    await expectOverview(page, { one: '1 cards', two: '3 cards' }, '18%');
+    await serviceHolds(
+      () => serviceProgress(token, ids[0]),
+      (p) => p.cards.filter((c) => c.box === 0).length === 1,
+    );
+
+    // The set opened again, and the app started again: the card is still in box one.
+    await press(page, byId(page, 'cardset-back'));
+    await byId(page, 'cardset-page').waitFor({ state: 'detached' });
+    await openOverview(page, 'Spanish basics');
+    await expectOverview(page, { one: '1 cards', two: '3 cards' }, '18%');
+    await browserReload(page);
+    await settled(page, 'learning-overview', 20000, { last: true });
+    await expectOverview(page, { one: '1 cards', two: '3 cards' }, '18%');
+    expect(errors).toEqual([]);
+  });
+
   test('the gallery opens the overview over its fixture card set stored in the browser', async () => {
-    const { page, errors } = await openApp(browser());
+    const { page, errors } = await openApp(browser(), { hands: 'touch' });
     await page.goto(`${baseUrl()}/kit/nav`);
     await page.getByTestId('nav-gallery').waitFor({ timeout: 20000 });
-    await byId(page, 'nav-learning').click();
+    await press(page, byId(page, 'nav-learning'));
     await settled(page, 'learning-overview', 20000, { last: true });
     await expectOverview(
       page,
@@ -414,7 +459,7 @@ describeBrowser('learning in the box player', () => {
 
   for (const { size, mode, viewport } of EVERY_LOOK) {
     const name = (what: string) => `player-${what}-${size}-${mode}`;
-    const look = { ...viewport, colorScheme: mode };
+    const look = { ...viewport, colorScheme: mode, hands: handsFor(viewport.width) };
 
     test(`screenshots of the box player: ${size}, ${mode}`, async () => {
       const { page, errors } = await openApp(browser(), look);
@@ -428,9 +473,9 @@ describeBrowser('learning in the box player', () => {
       await tap(page, 'player-flip');
       await settled(page, 'player-known', 8000, { last: true });
       await screenshot(page, name('flash-answer'));
-      await byId(page, 'player-known').click();
+      await press(page, byId(page, 'player-known'));
       await settled(page, 'mc-card', 8000, { last: true });
-      await byId(page, 'mc-card').getByText('perro', { exact: true }).click();
+      await press(page, byId(page, 'mc-card').getByText('perro', { exact: true }));
       await tap(page, 'player-mc');
       await byId(page, 'player-mc').getByText('Weiter 🥺').waitFor();
       await settled(page, 'player-mc', 8000, { last: true });
@@ -476,7 +521,7 @@ describeBrowser('learning in the box player', () => {
       const { page, errors } = await openApp(browser(), look);
       await page.goto(`${baseUrl()}/kit/nav`);
       await page.getByTestId('nav-gallery').waitFor({ timeout: 20000 });
-      await byId(page, 'nav-learning').click();
+      await press(page, byId(page, 'nav-learning'));
       await settled(page, 'learning-overview', 20000, { last: true });
       await tap(page, 'learn-set-tile');
       await settled(page, 'cardset-player', 20000, { last: true });

@@ -1,14 +1,16 @@
-// Learning in the players as a user does it in the browser: a control tapped once it stands
-// still, cards answered by their buttons or a swipe, the end page awaited.
+// Learning in the players as a user does it in the browser, with the page's own hands (a finger
+// on a phone, the mouse on a tablet): a control pressed once it stands still, cards answered by
+// their buttons or a swipe, the end page awaited.
 import type { Page } from 'playwright-core';
 
 import { front as byId } from './app_flows';
 import { settled, until } from './browser';
+import { drag, press } from './person';
 
-/** Clicks a control of the player once it stands still. */
+/** Presses (taps or clicks) a control of the player once it stands still. */
 export async function tap(page: Page, testID: string) {
   await settled(page, testID, 8000, { last: true });
-  await byId(page, testID).click();
+  await press(page, byId(page, testID));
 }
 
 /** The flash card on screen: turned, then answered; waits for what follows. */
@@ -19,7 +21,7 @@ export async function flashAnswer(page: Page, known: boolean) {
 
 export async function mcAnswer(page: Page, option: string) {
   await settled(page, 'mc-card', 8000, { last: true });
-  await byId(page, 'mc-card').getByText(option, { exact: true }).click();
+  await press(page, byId(page, 'mc-card').getByText(option, { exact: true }));
   await tap(page, 'player-mc');
   await byId(page, 'player-mc')
     .getByText(/Weiter/)
@@ -27,16 +29,10 @@ export async function mcAnswer(page: Page, option: string) {
   await tap(page, 'player-mc');
 }
 
-/** A real mouse swipe across the flash card on screen. */
+/** A swipe across the flash card on screen: a finger's drag on a phone, the mouse's elsewhere. */
 export async function swipe(page: Page, dx: number) {
   await settled(page, 'swipeable', 8000, { last: true });
-  const box = await byId(page, 'swipeable').boundingBox();
-  if (box === null) throw new Error('no card');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y + (i % 2));
-  await page.mouse.up();
+  await drag(page, byId(page, 'swipeable'), dx, 0);
 }
 
 /** What the card area shows now; "" once the end page has taken its place. */

@@ -202,6 +202,20 @@ export class S {
   get startupError_retry(): string {
     return IntlLookup.message('Try again', 'startupError_retry');
   }
+  /** Why start-up stopped: the local store could not be opened. */
+  get startupError_storage(): string {
+    return IntlLookup.message(
+      'The storage on this device could not be opened.',
+      'startupError_storage',
+    );
+  }
+  /** Why start-up stopped: the stored sign-in could not be read. */
+  get startupError_signIn(): string {
+    return IntlLookup.message(
+      'Your sign-in could not be read on this device.',
+      'startupError_signIn',
+    );
+  }
   // Library, collections and the add sheet
   get libraryTitle(): string {
     return IntlLookup.message('Library', 'libraryTitle');

@@ -23,22 +23,22 @@ function EmptyPage() {
  */
 export const AppScreen = observer(function AppScreen() {
   const appStore = useAppStore();
-  const [error, setError] = useState<unknown>(null);
+  const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     appStore.initialize().catch((e: unknown) => {
       console.log(`local store not opened: ${describeError(e)}`);
-      setError(e);
+      setFailed(true);
     });
   }, [appStore, attempt]);
 
   if (appStore.initialized) return <AuthScreen />;
-  if (appStore.initializeFailed && error !== null) {
+  if (appStore.initializeFailed && failed) {
     return (
       <StartUpErrorView
-        error={error}
+        failure="storage"
         onRetry={() => {
-          setError(null);
+          setFailed(false);
           setAttempt((n) => n + 1);
         }}
       />
@@ -60,12 +60,7 @@ export const AuthScreen = observer(function AuthScreen() {
 
   if (!authStore.initialized) {
     if (authStore.initializeFailed) {
-      return (
-        <StartUpErrorView
-          error={new Error('the sign-in could not be read')}
-          onRetry={() => setAttempt((n) => n + 1)}
-        />
-      );
+      return <StartUpErrorView failure="signIn" onRetry={() => setAttempt((n) => n + 1)} />;
     }
     return <EmptyPage />;
   }

@@ -13,6 +13,17 @@ import { ServiceLocator } from '#/util/service_locator';
 
 import { releaseRootState } from './restartable_root';
 
+// The device's languages are the process's: English unless a test says otherwise.
+jest.mock('#/platform/locale_port', () => jest.requireActual('#/platform/locale_port.ts'));
+const processLanguage = process.env.LANGUAGE;
+beforeEach(() => {
+  process.env.LANGUAGE = 'en';
+});
+afterAll(() => {
+  if (processLanguage === undefined) delete process.env.LANGUAGE;
+  else process.env.LANGUAGE = processLanguage;
+});
+
 const env = withScreenEnvironment();
 
 describe('the start and sign-in gates', () => {
@@ -63,9 +74,26 @@ describe('the start and sign-in gates', () => {
     env.renderApp();
     await shows('start-up-error');
     expect(screen.getByText('Your data could not be opened.')).toBeTruthy();
+    expect(screen.getByText('The storage on this device could not be opened.')).toBeTruthy();
+    expect(screen.queryByText(/Error/)).toBeNull();
     boxStore.init(env.folder);
     fireEvent.press(screen.getByText('Try again'));
     await shows('landing-screen');
+  });
+
+  test('a stored sign-in that cannot be read says so once, in the device language, and a retry reads it', async () => {
+    process.env.LANGUAGE = 'de';
+    await credentialStore.set('authToken', env.addUser('ada@example.com', 'a long secret'));
+    env.service.faults.add({ method: 'GET', path: '/api/users/me', status: 500, times: 1 });
+    env.renderApp();
+    await shows('start-up-error');
+    expect(screen.getByText('Deine Daten konnten nicht geöffnet werden.')).toBeTruthy();
+    expect(
+      screen.getByText('Deine Anmeldung konnte auf diesem Gerät nicht gelesen werden.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Error/)).toBeNull();
+    fireEvent.press(screen.getByText('Erneut versuchen'));
+    await shows('library-tab-page');
   });
 
   test('a restart lets go of the old queue and boxes, so the new store opens them again', async () => {

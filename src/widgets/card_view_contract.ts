@@ -12,7 +12,8 @@
 // - A `Swipeable` reports a swipe's answer with `onMove` just before `onAnimationEnd`, in the
 //   same turn; requests the player sets in `onMove` are cleared by `onAnimationEnd` before the
 //   view sees them.
-// - Keep the view mounted until `onAnimationEnd`: a view removed mid-flight reports nothing.
+// - Keep the view mounted until `onAnimationEnd`: a view removed mid-flight reports nothing, so
+//   the players' card area tells them when it goes (`onGone`) and they stop waiting for it.
 
 export interface CardViewRequests {
   /** Leave to the left now. */

@@ -1,4 +1,11 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { KtColors } from '#/theme/kt_colors';
 import { KtShadows } from '#/theme/kt_shadows';
@@ -10,6 +17,12 @@ import type { FolioNode } from './folio/types/folio_node';
 import { killHighlightBehavior } from './kt_button/kill_highlight_behavior';
 
 export const FLASHCARD_RADIUS = 35;
+
+// In the browser a scrolling face would claim every drag of a finger (the browser pans it and
+// cancels the pointer, so the card's swipe never sees the move): it keeps the up-and-down drags
+// and leaves the sideways ones to the swipe.
+const BROWSER_PAN_Y =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : null;
 
 export interface FlashcardProps {
   /** The side shown; nothing is drawn on the card when absent. */
@@ -40,7 +53,7 @@ export function Flashcard({ document, testID = 'flashcard' }: FlashcardProps) {
     >
       <ScrollView
         {...killHighlightBehavior}
-        style={styles.fill}
+        style={[styles.fill, BROWSER_PAN_Y]}
         contentContainerStyle={styles.content}
       >
         <FolioLight doc={document} interactive small={false} testID={`${testID}-document`} />

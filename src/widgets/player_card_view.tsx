@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { flashCardPlacement } from './card_layout';
@@ -11,6 +12,8 @@ export interface PlayerCardViewProps extends SwipeableProps {
   onChange: (right: boolean) => void;
   /** The answered card has left and the next is not in place: draw nothing. */
   hidden: boolean;
+  /** The view is leaving the page: it will report no end of a fly-out any more. */
+  onGone?: () => void;
 }
 
 /**
@@ -20,6 +23,11 @@ export interface PlayerCardViewProps extends SwipeableProps {
 export function PlayerCardView(props: PlayerCardViewProps) {
   const { card, isFlipped, hidden, testID = 'player-card' } = props;
   const page = useWindowDimensions();
+  const onGone = useRef(props.onGone);
+  useEffect(() => {
+    onGone.current = props.onGone;
+  });
+  useEffect(() => () => onGone.current?.(), []);
   const requests: CardViewRequests = {
     animateLeft: props.animateLeft,
     animateRight: props.animateRight,

@@ -133,13 +133,16 @@ export class CardsetRepository {
     }
     let result: Progress;
     if (existing === null) {
+      // Stored before the card set names it: whoever reads the card set's progress at once
+      // (and keeps what it read) finds it in the box.
+      this.saveProgress(other);
       runInAction(() => (cardset.progressId = other.id));
       result = other;
     } else {
       existing.merge(other, this.deviceOnlyCardIds(cardset), !fetch);
       result = existing;
+      this.saveProgress(result);
     }
-    this.saveProgress(result);
     this.saveCardset(cardset);
   }
 

@@ -51,19 +51,19 @@ const consent = (code: string) =>
   [1, 2, 3, 4, 5].map((part) => text(code, `privacy_alert_${part}`)).join('');
 
 describe('key sets', () => {
-  test('199 accessors plus the ten hint keys make the 209 English keys', () => {
-    expect(accessorNames).toHaveLength(199);
-    expect(new Set(accessorNames).size).toBe(199);
+  test('201 accessors plus the ten hint keys make the 211 English keys', () => {
+    expect(accessorNames).toHaveLength(201);
+    expect(new Set(accessorNames).size).toBe(201);
     expect(accessorNames.filter((name) => name.startsWith('instruction_key_'))).toEqual([]);
     expect([...table('en').keys()].sort()).toEqual([...accessorNames, ...hintKeys].sort());
   });
 
   test.each([
-    ['de', 209],
-    ['es', 201],
-    ['fr', 201],
-    ['it', 201],
-    ['ja', 201],
+    ['de', 211],
+    ['es', 203],
+    ['fr', 203],
+    ['it', 203],
+    ['ja', 203],
   ])('%s has its %i keys', (code, size) => {
     const lacking = code === 'de' ? [] : storyKeys;
     const expected = [...table('en').keys()].filter((key) => !lacking.includes(key));

@@ -52,6 +52,8 @@ class MessageLookup extends MessageLookupByLibrary {
       authError_unknown: 'Etwas ist schiefgelaufen.',
       startupError_title: 'Deine Daten konnten nicht geöffnet werden.',
       startupError_retry: 'Erneut versuchen',
+      startupError_storage: 'Der Speicher auf diesem Gerät konnte nicht geöffnet werden.',
+      startupError_signIn: 'Deine Anmeldung konnte auf diesem Gerät nicht gelesen werden.',
       // Library, collections and the add sheet
       libraryTitle: 'Bibliothek',
       courses: 'Kurse',

@@ -52,6 +52,8 @@ class MessageLookup extends MessageLookupByLibrary {
       authError_unknown: 'Something went wrong.',
       startupError_title: 'Your data could not be opened.',
       startupError_retry: 'Try again',
+      startupError_storage: 'The storage on this device could not be opened.',
+      startupError_signIn: 'Your sign-in could not be read on this device.',
       // Library, collections and the add sheet
       libraryTitle: 'Library',
       courses: 'Courses',

@@ -53,6 +53,8 @@ class MessageLookup extends MessageLookupByLibrary {
       authError_unknown: 'Algo ha salido mal.',
       startupError_title: 'No se han podido abrir tus datos.',
       startupError_retry: 'Reintentar',
+      startupError_storage: 'No se ha podido abrir el almacenamiento de este dispositivo.',
+      startupError_signIn: 'No se ha podido leer tu inicio de sesión en este dispositivo.',
       // Library, collections and the add sheet
       libraryTitle: 'Biblioteca',
       courses: 'Cursos',

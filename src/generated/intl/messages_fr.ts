@@ -53,6 +53,8 @@ class MessageLookup extends MessageLookupByLibrary {
       authError_unknown: "Une erreur s'est produite.",
       startupError_title: "Impossible d'ouvrir tes données.",
       startupError_retry: 'Réessayer',
+      startupError_storage: "Impossible d'ouvrir le stockage de cet appareil.",
+      startupError_signIn: 'Impossible de lire ta connexion sur cet appareil.',
       // Library, collections and the add sheet
       libraryTitle: 'Bibliothèque',
       courses: 'Cours',

@@ -53,6 +53,8 @@ class MessageLookup extends MessageLookupByLibrary {
       authError_unknown: 'Qualcosa è andato storto.',
       startupError_title: 'Non è stato possibile aprire i tuoi dati.',
       startupError_retry: 'Riprova',
+      startupError_storage: 'Non è stato possibile aprire la memoria di questo dispositivo.',
+      startupError_signIn: 'Non è stato possibile leggere il tuo accesso su questo dispositivo.',
       // Library, collections and the add sheet
       libraryTitle: 'Libreria',
       courses: 'Corsi',

@@ -51,6 +51,8 @@ class MessageLookup extends MessageLookupByLibrary {
       authError_unknown: '問題が発生しました。',
       startupError_title: 'データを開けませんでした。',
       startupError_retry: '再試行',
+      startupError_storage: 'この端末のストレージを開けませんでした。',
+      startupError_signIn: 'この端末でサインイン情報を読み込めませんでした。',
       // Library, collections and the add sheet
       libraryTitle: 'ライブラリ',
       courses: 'コース',

@@ -15,6 +15,7 @@ import { useAppStore } from '../app_store_context';
 import { EmailFormField } from '../auth/email_form_field';
 import type { ToastRequest } from '../shared/toast_presenter';
 import { useToasts } from '../shared/toast_host';
+import { mayEditCourse } from './library_page_parts';
 import { ModalFormPage } from './modal_form_page';
 
 /** The toast of an invitation: blue for 1.5 s when it went out, pink for 4 s when it did not. */
@@ -56,6 +57,9 @@ export const AddCourseUsersScreen = observer(function AddCourseUsersScreen({
     setSending(true);
     try {
       if (course === null) throw new Error('the course is not in the library');
+      // A page opened by its address is not reached through the course settings, which offer
+      // it only to owners and editors.
+      if (!mayEditCourse(course)) throw new Error('only owners and editors invite');
       await course.addUsers(canEdit, [email.current]);
     } catch (e) {
       console.log(`not invited: ${describeError(e)}`);

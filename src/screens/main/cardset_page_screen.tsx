@@ -30,7 +30,7 @@ import { Flippable } from '#/widgets/flippable';
 import { KtCircleButton } from '#/widgets/kt_button/kt_circle_button';
 import { KtGradientFill } from '#/widgets/kt_gradient';
 import { KtIcon } from '#/widgets/kt_icon';
-import { LinearAnimation } from '#/widgets/kt_layout/linear_animation';
+import { easeInOutCurve, TimedScroll } from '#/widgets/kt_layout/timed_scroll';
 import { KtText } from '#/widgets/kt_text';
 import { McCard } from '#/widgets/mc_card';
 import { PlayerAppBar } from '#/widgets/player_app_bar';
@@ -42,7 +42,6 @@ import { CardsetEditorPage } from './cardset_editor_screen';
 
 /** How long the move to the neighbour takes before a card is deleted. */
 export const PAGE_MOVE_MS = 300;
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 const TOOLBAR_HEIGHT = 50;
 const TOOLBAR_BELOW = 8;
 /** Room the toolbar takes below a flash card. */
@@ -181,12 +180,14 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
   const current = useRef(initialIndex);
   const list = useRef<FlatList<Card>>(null);
   const offset = useRef(initialIndex * size.width);
-  const animation = useRef<LinearAnimation | null>(null);
+  const [pageMove] = useState(
+    () => new TimedScroll((x) => list.current?.scrollToOffset({ offset: x, animated: false })),
+  );
   const busy = useRef(false);
   /** The card to keep in view once a deletion has changed the list. */
   const keepInView = useRef<Card | null>(null);
 
-  useEffect(() => () => animation.current?.dispose(), []);
+  useEffect(() => () => pageMove.dispose(), [pageMove]);
 
   // A browser over a card set that is not open (a reload in the browser build reads only the
   // address) has nothing to show: it goes back to the page beneath.
@@ -235,18 +236,10 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
 
   const moveTo = useCallback(
     (page: number): Promise<boolean> => {
-      const view = list.current;
-      if (view === null || size.width <= 0) return Promise.resolve(true);
-      animation.current?.dispose();
-      const from = offset.current;
-      const target = page * size.width;
-      const run = new LinearAnimation(PAGE_MOVE_MS, (t) => {
-        view.scrollToOffset({ offset: from + (target - from) * easeInOut(t), animated: false });
-      });
-      animation.current = run;
-      return run.forward();
+      if (list.current === null || size.width <= 0) return Promise.resolve(true);
+      return pageMove.move(offset.current, page * size.width, PAGE_MOVE_MS, easeInOutCurve);
     },
-    [size.width],
+    [pageMove, size.width],
   );
 
   const handleEditPressed = useCallback(() => {
@@ -340,7 +333,7 @@ export const CardsetPageScreen = observer(function CardsetPageScreen({
                 windowSize={3}
                 scrollEventThrottle={16}
                 onScroll={onScroll}
-                onScrollBeginDrag={() => animation.current?.dispose()}
+                onScrollBeginDrag={() => pageMove.stop()}
                 renderItem={({ item, index }) => (
                   <CardPage
                     card={item}

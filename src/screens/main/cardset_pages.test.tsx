@@ -85,6 +85,16 @@ async function openCardset(id: string): Promise<{ store: () => AppStore; cardset
   return { store: app.store, cardset };
 }
 
+/** The library, the course's page, then the page of its card set. */
+async function openFromCourse(courseId: string, cardsetId: string) {
+  const app = env.renderApp();
+  await shows(`course-tile-${courseId}`);
+  await tap(`course-tile-${courseId}`);
+  await shows(`cardset-tile-${cardsetId}`);
+  await tap(`cardset-tile-${cardsetId}`);
+  return app;
+}
+
 /** The web view of a side: "front" or "back". */
 function sideView(which: 'front' | 'back'): EditorWebViewStandIn {
   const view = editorWebViews.find((v) => v.props.testID === `editor-${which}-side`);
@@ -274,6 +284,81 @@ describe('the card-set page', () => {
     await shows('learning-overview');
     await tap('cardset-open-settings');
     await shows('cardset-settings-qof');
+  });
+});
+
+describe('a card set whose open failed', () => {
+  /** The card set, reached as `role` of it, its open answered by the service with a failure. */
+  function failingCardset(role: 'owner' | 'editor' | 'student') {
+    const owner = env.service.store.createUser({
+      email: 'grace@example.com',
+      firstName: 'Grace',
+      lastName: 'Hopper',
+    });
+    const course = seedCourse(env.service.store, {
+      ownerId: role === 'owner' ? me.id : owner.id,
+      title: 'Biology',
+      editorIds: role === 'editor' ? [me.id] : [],
+      studentIds: role === 'student' ? [me.id] : [],
+    });
+    const row = seedCardset(env.service.store, {
+      ownerId: role === 'owner' ? me.id : owner.id,
+      title: 'Cells',
+      courseId: course.id,
+      cards: 1,
+    });
+    env.service.faults.add({ method: 'GET', path: new RegExp(`/cardsets/${row.id}`), status: 500 });
+    return { course, row };
+  }
+
+  async function openFailing(role: 'owner' | 'editor' | 'student') {
+    const { course, row } = failingCardset(role);
+    const app = await openFromCourse(course.id, row.id);
+    await shows('cardset-error');
+    return { app, course, row };
+  }
+
+  test.each<[string, 'owner' | 'editor' | 'student', string[]]>([
+    ['an owner: another try, renaming and deleting', 'owner', ['cardset', 'rename', 'delete']],
+    [
+      'an editor of the course: another try, renaming and deleting',
+      'editor',
+      ['cardset', 'rename', 'delete'],
+    ],
+    ['a student: another try only', 'student', []],
+  ])('%s', async (_, role, rows) => {
+    await openFailing(role);
+    await tap('cardset-open-settings');
+    await shows('cardset-settings-retry');
+    expect(screen.queryByTestId('cardset-settings-qof')).toBeNull();
+    const offered = screen
+      .queryAllByTestId(/^cardset-settings-(cardset|rename|delete)$/)
+      .map((n) => String(n.props.testID).replace('cardset-settings-', ''));
+    expect([...new Set(offered)]).toEqual(rows);
+  });
+
+  test('renamed, then deleted from its own page', async () => {
+    const { app, course, row } = await openFailing('owner');
+    await tap('cardset-open-settings');
+    await tap('cardset-settings-rename');
+    await shows('rename-cardset');
+    fireEvent.changeText(front('rename-cardset-title'), 'Tissues');
+    await tap('rename-cardset-submit');
+    await waitFor(() => expect(screen.queryByTestId('rename-cardset')).toBeNull());
+    expect(app.store().coursesStore.findCardsetById(row.id)!.title).toBe('Tissues');
+    await tap('cardset-settings-delete');
+    await tap('kt-confirmation-continue');
+    await waitFor(() => expect(screen.queryByTestId('cardset-page')).toBeNull());
+    expect(app.store().coursesStore.findCourseById(course.id)!.cardsets).toEqual([]);
+  });
+
+  test('another try once the service answers again opens it', async () => {
+    await openFailing('student');
+    env.service.faults.clear();
+    await tap('cardset-open-settings');
+    await tap('cardset-settings-retry');
+    await shows('learning-overview');
+    expect(screen.queryByTestId('cardset-error')).toBeNull();
   });
 });
 
@@ -554,11 +639,7 @@ describe('the settings sheet', () => {
   test('renaming from the sheet returns to the sheet; deleting closes sheet and page', async () => {
     const course = seedCourse(env.service.store, { ownerId: me.id, title: 'Biology' });
     const row = seedCards(1, { courseId: course.id });
-    const app = env.renderApp();
-    await shows(`course-tile-${course.id}`);
-    await tap(`course-tile-${course.id}`);
-    await shows(`cardset-tile-${row.id}`);
-    await tap(`cardset-tile-${row.id}`);
+    const app = await openFromCourse(course.id, row.id);
     await shows('learning-overview');
     await tap('cardset-open-settings');
     await tap('cardset-settings-rename');
@@ -595,11 +676,7 @@ describe('the settings sheet', () => {
       courseId: course.id,
       cards: 1,
     });
-    env.renderApp();
-    await shows(`course-tile-${course.id}`);
-    await tap(`course-tile-${course.id}`);
-    await shows(`cardset-tile-${row.id}`);
-    await tap(`cardset-tile-${row.id}`);
+    await openFromCourse(course.id, row.id);
     await shows('learning-overview');
     expect(screen.queryByTestId('cardset-add-card')).toBeNull();
     await tap('cardset-open-settings');

@@ -31,6 +31,8 @@ interface Setup {
   /** Cards whose position exists but which are not loaded. */
   unloaded?: string[];
   shuffle?: boolean;
+  /** Pauses last until the test ends them with `endPauses`. */
+  heldPauses?: boolean;
 }
 
 function player({
@@ -40,6 +42,7 @@ function player({
   filter,
   unloaded = [],
   shuffle,
+  heldPauses = false,
 }: Setup) {
   const ids = positions.map((_, i) => `c${i + 1}`);
   const progress = makeProgress(
@@ -49,6 +52,8 @@ function player({
   if (shuffle === true) progress.shuffle = true;
   const cardset = openCardset(ids.filter((id) => !unloaded.includes(id)).map(card), progress);
   const pauses: number[] = [];
+  const held: (() => void)[] = [];
+  const endPauses = () => held.splice(0).forEach((end) => end());
   const told: number[] = [];
   const visit = session(env, cardset, progress, (n) => told.push(n));
   const round = new CardsetPlayerRound({
@@ -57,12 +62,12 @@ function player({
     session: visit,
     pause: (ms) => {
       pauses.push(ms);
-      return Promise.resolve();
+      return heldPauses ? new Promise((resolve) => held.push(resolve)) : Promise.resolve();
     },
     // A shuffle that reverses, so the test knows the order.
     shuffle: (items) => items.reverse(),
   });
-  return { round, progress, cardset, visit, pauses, told };
+  return { round, progress, cardset, visit, pauses, told, endPauses };
 }
 
 /** Box `box` holding `n` cards with ranks 0..n-1. */
@@ -384,6 +389,79 @@ describe('the menu', () => {
     expect(round.queue).toHaveLength(0);
     expect(round.doneCount).toBe(0);
     expect(round.validPositions()).toEqual([]);
+  });
+});
+
+describe('an answer whose card view does not see it through', () => {
+  /** Box two of three cards, c1 on screen and missed by the button: its pause runs. */
+  async function missedInBoxTwo() {
+    const setup = player({ positions: box(1, 3), filter: ProgressBoxFilter.two, heldPauses: true });
+    setup.round.flipCard();
+    const done = setup.round.moveCard(false, { fromSwipeable: false });
+    await settle();
+    expect(setup.round.answering).toBe(true);
+    return { ...setup, done };
+  }
+
+  test('the player closed during the pause: the missed card is in the first box that is queued', async () => {
+    const { visit, progress, told } = await missedInBoxTwo();
+    visit.close();
+    expect(boxCounts(progress)).toEqual([1, 2, 0, 0, 0]);
+    expect(progress.boxOne.map((p) => p.card)).toEqual(['c1']);
+    expect(storedProgress(progress)).toMatchObject({ learningVersion: 1 });
+    expect(queuedProgressUploads().map((d) => d.progress.boxOne.length)).toEqual([1]);
+    expect(told).toEqual([1]);
+  });
+
+  test.each<[string, (round: CardsetPlayerRound) => void]>([
+    ['its view leaves the page mid-flight', (round) => round.cardViewGone()],
+    [
+      'its card is deleted elsewhere mid-flight',
+      (round) => {
+        const id = round.current?.card ?? '';
+        round.progress.removeCard({ id });
+        round.cardset.cards?.delete(id);
+        round.dropVanishedCard();
+      },
+    ],
+  ])('%s: the answer goes through and the next card takes answers', async (_, gone) => {
+    const { round, progress, endPauses, done } = await missedInBoxTwo();
+    gone(round);
+    endPauses();
+    expect(await done).toBe(true);
+    expect([round.answering, round.isFlipped]).toEqual([false, false]);
+    expect(cardsOf(round.queue)).toEqual(['c2', 'c3']);
+    expect(round.doneCount).toBe(1);
+    const deleted = round.cardset.cards?.has('c1') !== true;
+    expect(boxCounts(progress)).toEqual(deleted ? [0, 2, 0, 0, 0] : [1, 2, 0, 0, 0]);
+    // The next card is answered as usual.
+    const next = round.moveCard(true, { fromSwipeable: false });
+    round.resetSwipeableState(true);
+    endPauses();
+    expect(await next).toBe(true);
+    expect(cardsOf(round.queue)).toEqual(['c3']);
+  });
+
+  test('a new round (shuffle) during the pause: the missed card still goes to the first box', async () => {
+    const { round, progress, endPauses, done } = await missedInBoxTwo();
+    round.toggleShuffle();
+    expect(boxCounts(progress)).toEqual([1, 2, 0, 0, 0]);
+    expect(cardsOf(round.queue)).toEqual(['c3', 'c2']);
+    endPauses();
+    await done;
+    expect(progress.learningVersion).toBe(1);
+    expect(cardsOf(round.queue)).toEqual(['c3', 'c2']);
+  });
+
+  test('the player closed while a deleted card flies out: the card still leaves the card set', async () => {
+    const { round, cardset, visit } = player({
+      positions: box(0, 2),
+      filter: ProgressBoxFilter.one,
+    });
+    const deleted = jest.spyOn(cardset, 'deleteCard').mockResolvedValue(undefined);
+    void round.deleteCurrent();
+    visit.close();
+    expect(deleted).toHaveBeenCalledWith(expect.objectContaining({ id: 'c1' }));
   });
 });
 

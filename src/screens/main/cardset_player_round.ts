@@ -40,9 +40,11 @@ export function shuffleInPlace<T>(items: T[]): void {
  * five-box rules on the one progress object the player holds, and repeats a missed card at the
  * end of the round when the first box is learned or speed learning is on.
  *
- * The answered card leaves the queue by identity once both the pause and its fly-out are over,
- * so no other card is taken out unanswered and the next card is never handed to a view that is
- * still flying.
+ * A missed card goes back to the first box when the pause is over, whatever its card view does;
+ * a new round or the end of the visit that comes first moves it at once, so every answer counted
+ * is also in the progress that is queued for the service. The answered card leaves the queue by
+ * identity once both the pause and its fly-out are over (or its view has gone), so no other card
+ * is taken out unanswered and the next card is never handed to a view that is still flying.
  */
 export class CardsetPlayerRound extends PlayerCardState {
   /** Cards the current round started with. */
@@ -54,6 +56,8 @@ export class CardsetPlayerRound extends PlayerCardState {
 
   /** Rises with every new round, so an answer of an earlier round changes nothing now. */
   private generation = 0;
+  /** What the answer under way still has to do to the progress or the card set. */
+  private pendingMove: (() => void) | null = null;
   private readonly pause: Pause;
   private readonly shuffle: <T>(items: T[]) => void;
 
@@ -61,16 +65,19 @@ export class CardsetPlayerRound extends PlayerCardState {
     super();
     this.pause = options.pause ?? realPause;
     this.shuffle = options.shuffle ?? shuffleInPlace;
+    options.session.onClosing(() => this.commitAnswers());
     makeObservable(this, {
       sessionSize: observable,
       doneCount: observable,
       current: computed,
       currentCard: computed,
       progressFraction: computed,
+      hasValidPositions: computed,
       loadPositions: action,
       star: action,
       toggleShuffle: action,
       dropVanishedCard: action,
+      commitAnswers: action,
     });
     console.log('init player');
     this.loadPositions();
@@ -104,6 +111,11 @@ export class CardsetPlayerRound extends PlayerCardState {
     return this.sessionSize === 0 ? 0 : this.doneCount / this.sessionSize;
   }
 
+  /** The filter still has cards to learn (the speaker button shows only then). */
+  get hasValidPositions(): boolean {
+    return this.validPositions().length > 0;
+  }
+
   cardOf(position: Position): Card | null {
     return cardOfPosition(this.options.cardset.cards, position);
   }
@@ -115,6 +127,8 @@ export class CardsetPlayerRound extends PlayerCardState {
 
   /** Starts a new round from the progress as it is now. */
   loadPositions(): void {
+    // An answer still under way is given up on screen, not in the progress.
+    this.commitAnswers();
     const valid = this.validPositions();
     const n = Math.min(valid.length, this.progress.learningSpeed ?? 10);
     this.generation++;
@@ -140,6 +154,8 @@ export class CardsetPlayerRound extends PlayerCardState {
     if (position === null || !this.takesAnswer(fromSwipeable)) return false;
     const generation = this.generation;
     const waitMs = fromSwipeable || this.queue.length <= 1 ? 0 : ANSWER_PAUSE_MS;
+    const repeat =
+      !known && (this.filter === ProgressBoxFilter.one || this.progress.speedLearning === true);
     const flownOut = this.beginAnswer(() => {
       this.options.session.recordAnswer(known);
       this.mcAnswer = null;
@@ -150,22 +166,45 @@ export class CardsetPlayerRound extends PlayerCardState {
         this.moveLeft();
       }
     });
-    await Promise.all([this.pause(waitMs), flownOut]);
+    const move = !known && !repeat ? this.holdBack(() => this.moveDown(position)) : null;
+    await this.pause(waitMs);
+    if (move !== null) this.commit(move);
+    await flownOut;
     if (generation !== this.generation) return true;
     this.endAnswer(() => {
       const at = this.queue.indexOf(position);
       if (at < 0) return;
       this.queue.splice(at, 1);
-      const repeat =
-        !known && (this.filter === ProgressBoxFilter.one || this.progress.speedLearning === true);
-      if (repeat) {
-        this.queue.push(position);
-      } else {
-        if (!known) this.progress.moveDown(position);
-        this.doneCount += 1;
-      }
+      if (repeat) this.queue.push(position);
+      else this.doneCount += 1;
     });
     return true;
+  }
+
+  /**
+   * Carries out now what the answer under way still holds back (the player closes, or a new
+   * round starts, before its pause is over).
+   */
+  commitAnswers(): void {
+    const move = this.pendingMove;
+    if (move !== null) this.commit(move);
+  }
+
+  /** `move` waits for the answer's pause; it runs once, whoever comes first. */
+  private holdBack(move: () => void): () => void {
+    this.pendingMove = move;
+    return move;
+  }
+
+  private commit(move: () => void): void {
+    if (this.pendingMove !== move) return;
+    this.pendingMove = null;
+    move();
+  }
+
+  /** Back to the first box, unless the card has left the card set in the meantime. */
+  private moveDown(position: Position): void {
+    if (this.progress.positions.includes(position)) this.progress.moveDown(position);
   }
 
   /** Stars or unstars the card on screen; the queue stays as it is, also in the starred box. */
@@ -190,29 +229,42 @@ export class CardsetPlayerRound extends PlayerCardState {
     if (position === null || !this.takesAnswer(false)) return false;
     const card = this.cardOf(position);
     const generation = this.generation;
-    // The card is drawn until it has left; only then does it leave the card set.
-    await this.beginAnswer(() => this.moveRight());
+    // The card is drawn until it has left; only then does it leave the card set (or at once,
+    // when the player closes or a new round starts first).
+    const flownOut = this.beginAnswer(() => this.moveRight());
+    let deleted: Promise<void> = Promise.resolve();
+    const remove = this.holdBack(() => {
+      if (card !== null) deleted = this.deleteCard(card);
+    });
+    await flownOut;
     if (generation === this.generation) {
       this.endAnswer(() => {
         const at = this.queue.indexOf(position);
         if (at >= 0) this.queue.splice(at, 1);
       });
     }
-    if (card !== null) {
-      try {
-        await this.options.cardset.deleteCard(card);
-      } catch (e) {
-        console.log(`card not deleted: ${describeError(e)}`);
-      }
-    }
+    this.commit(remove);
+    await deleted;
     return true;
   }
 
-  /** The card on screen is no longer loaded (deleted elsewhere): it leaves the round uncounted. */
+  private async deleteCard(card: Card): Promise<void> {
+    try {
+      await this.options.cardset.deleteCard(card);
+    } catch (e) {
+      console.log(`card not deleted: ${describeError(e)}`);
+    }
+  }
+
+  /**
+   * The card on screen is no longer loaded (deleted elsewhere): it leaves the round uncounted, or,
+   * when it was being answered, as that answer says.
+   */
   dropVanishedCard(): void {
     const position = this.current;
-    if (position !== null && !this.answering && this.cardOf(position) === null) {
-      this.queue.splice(0, 1);
-    }
+    if (position === null || this.cardOf(position) !== null) return;
+    // An answer under way takes its card out itself once it stops waiting for the view.
+    if (this.answering) this.cardViewGone();
+    else this.queue.splice(0, 1);
   }
 }

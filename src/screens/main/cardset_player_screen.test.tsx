@@ -9,7 +9,7 @@ import {
   withPlayerViews,
 } from './player_view_test_env';
 
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -235,6 +235,72 @@ describe('the box player', () => {
     expect(env.cardset.progress?.boxThree.map((p) => p.card)).toContain(
       'a5e1c0de-0000-4000-8000-verb00000000',
     );
+  });
+
+  test.each<[string, () => void]>([
+    ['its close button', () => fireEvent.press(front('player-bar-close'))],
+    ["the navigator's back", () => env.navigation.goBack()],
+  ])(
+    'a missed card in box two, then %s at once: the card is in box one, and queued so',
+    async (_, leave) => {
+      await openBox('two');
+      const progress = env.cardset.progress;
+      const missed = progress?.boxTwo[0].card;
+      const inBoxOne = progress?.boxOne.length ?? 0;
+      // What the progress holds at the moment it is handed to the queue.
+      const firstBoxQueued: (string | null)[][] = [];
+      if (progress !== null && progress !== undefined) {
+        const commit = progress.commitToServer.bind(progress);
+        jest.spyOn(progress, 'commitToServer').mockImplementation(() => {
+          firstBoxQueued.push(progress.boxOne.map((p) => p.card));
+          commit();
+        });
+      }
+      await press('player-flip', 400);
+      await press('player-missed', 0);
+      act(leave);
+      await settle(800);
+      expect(isShown('cardset-player')).toBe(false);
+      expect(firstBoxQueued).toHaveLength(1);
+      expect(firstBoxQueued[0]).toContain(missed);
+      expect(progress?.boxOne).toHaveLength(inBoxOne + 1);
+      expect(queued().uploads).toBe(1);
+      expect(front('box-selection-one-count')).toHaveTextContent(`${inBoxOne + 1} cards`);
+    },
+  );
+
+  test('the speaker button goes with the last card of the box, while that card still flies out', async () => {
+    await openBox('two');
+    const left = env.cardset.progress?.boxTwo.length ?? 0;
+    for (let i = 1; i < left; i++) {
+      await press('player-flip', 400);
+      await answerBy('player-known');
+    }
+    await press('player-flip', 400);
+    expect(isShown('player-bar-speaker')).toBe(true);
+    await press('player-known', 0);
+    expect(isShown('player-card')).toBe(true);
+    expect(isShown('player-bar-speaker')).toBe(false);
+    await settle(700);
+    expect(isShown('player-end-state')).toBe(true);
+  });
+
+  test('the card on screen deleted elsewhere while it flies out: the next card comes with its buttons', async () => {
+    await openBox('two');
+    const progress = env.cardset.progress;
+    const [gone, next] = progress?.boxTwo.map((p) => p.card) ?? [];
+    await press('player-flip', 400);
+    await press('player-missed', 0);
+    const card = env.cardset.cards?.get(gone ?? '');
+    if (card === undefined) throw new Error('no card on screen');
+    await act(() => env.cardset.deleteCard(card));
+    await settle(800);
+    expect(isShown('player-flip')).toBe(true);
+    expect(progress?.boxTwo[0]?.card).toBe(next);
+    expect(progress?.positionsByCard.has(gone ?? '')).toBe(false);
+    await press('player-flip', 400);
+    await answerBy('player-known');
+    expect(progress?.boxThree.map((p) => p.card)).toContain(next);
   });
 
   test("leaving by the navigator's back (the system's or the browser's) ends the visit once", async () => {

@@ -129,7 +129,11 @@ const PlayerBody = observer(function PlayerBody({
             materialStyle={KtMaterialTextStyles.headline6}
           />
         }
-        spoken={shown ? spokenSide(card, round.isFlipped, frontIsQuestion) : null}
+        spoken={
+          shown && round.hasValidPositions
+            ? spokenSide(card, round.isFlipped, frontIsQuestion)
+            : null
+        }
         onClose={onClose}
       />
       <View
@@ -156,6 +160,7 @@ const PlayerBody = observer(function PlayerBody({
                 onMove={(known) => void round.moveCard(known)}
                 onAnimationStart={() => round.handleAnimationStart()}
                 onAnimationEnd={(done) => round.resetSwipeableState(done)}
+                onGone={() => round.cardViewGone()}
                 onChange={(right) => round.handleAnswerChange(right)}
               />
             ) : null}

@@ -57,6 +57,14 @@ export function hasProgress(cardset: Cardset): boolean {
   return cardset.state === StoreState.loaded && cardset.isOpen && cardset.progress !== null;
 }
 
+/**
+ * Whether the settings sheet has something to offer: the learning settings once the progress is
+ * there; after a failed open another try, and renaming and deleting for those with the right.
+ */
+function offersSettings(cardset: Cardset): boolean {
+  return hasProgress(cardset) || cardset.state === StoreState.error;
+}
+
 /** What stands in place of the page's content while the card set opens, failed or is empty. */
 const Overlay = observer(function Overlay({
   cardset,
@@ -176,7 +184,7 @@ export const CardSetScreen = observer(function CardSetScreen({
   }, [appStore, cardset, courseId, pop]);
 
   const handleOpenSettings = useCallback(() => {
-    if (cardset === null || cardsetId === null || !hasProgress(cardset)) return;
+    if (cardset === null || cardsetId === null || !offersSettings(cardset)) return;
     NavUtils.showModal(navigation, CardsetSettingsPage, {
       cardsetId,
       courseId,
@@ -207,7 +215,7 @@ export const CardSetScreen = observer(function CardSetScreen({
     );
   }
 
-  const settingsReady = !opening && hasProgress(cardset);
+  const settingsReady = !opening && offersSettings(cardset);
   const actions = [
     ...(canEdit
       ? [

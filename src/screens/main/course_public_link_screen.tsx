@@ -9,7 +9,7 @@ import {
 import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
 
 import { useAppStore } from '../app_store_context';
-import { useFailureReport } from './library_page_parts';
+import { mayEditCourse, useFailureReport } from './library_page_parts';
 import { SettingsPageFrame } from './settings_page_frame';
 
 /**
@@ -28,14 +28,21 @@ export const CoursePublicLinkScreen = observer(function CoursePublicLinkScreen({
   // The permission only counts while the link is on, so it shows off while the link is off.
   const canEdit = active && course?.publicPermission === true;
 
+  // Looked up at each change: a page opened by its address is not reached through the course
+  // settings, which offer it only to owners and editors.
+  const mayChange = () => {
+    if (course !== null && mayEditCourse(course)) return true;
+    report();
+    return false;
+  };
   const handleActive = (value: boolean) => {
-    if (course === null) return;
+    if (course === null || !mayChange()) return;
     void course.setPublic(value).then((taken) => {
       if (!taken) report();
     });
   };
   const handleCanEdit = (value: boolean) => {
-    if (course === null) return;
+    if (course === null || !mayChange()) return;
     void course.setPublicPermission(value).then((taken) => {
       if (!taken) report();
     });

@@ -103,6 +103,14 @@ describe('the library page', () => {
     expect(screen.queryByTestId('add-course')).toBeNull();
     expect(app.store().coursesStore.courses[0]?.syncMeta.isOffline).toBe(true);
 
+    // No course opened yet: the add sheet's card set is one of its own.
+    await tap('library-add');
+    await tap('add-sheet-cardset');
+    await typeTitle('add-cardset-title', 'Loose notes');
+    await tap('add-cardset-submit');
+    await waitFor(() => expect(tileTitles('cardset')).toEqual(['Loose notes']));
+    expect(screen.getByTestId('library-sets-heading')).toBeTruthy();
+
     const courseTile = screen
       .getByTestId(/^course-tile-.*-title$/)
       .props.testID.replace(/-title$/, '');
@@ -117,12 +125,13 @@ describe('the library page', () => {
     // The course's tile follows its new card set.
     await waitFor(() => expect(screen.getByText('1 cardsets')).toBeTruthy());
 
+    // Once a course has been opened, the add sheet's card set goes into it.
     await tap('library-add');
     await tap('add-sheet-cardset');
-    await typeTitle('add-cardset-title', 'Loose notes');
+    await typeTitle('add-cardset-title', 'Lab notes');
     await tap('add-cardset-submit');
-    await waitFor(() => expect(tileTitles('cardset')).toEqual(['Loose notes']));
-    expect(screen.getByTestId('library-sets-heading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('2 cardsets')).toBeTruthy());
+    expect(tileTitles('cardset')).toEqual(['Loose notes']);
     expect(Object.values(env.service.store.data.courses)).toEqual([]);
 
     connectivityControl.set('wifi');
@@ -134,8 +143,34 @@ describe('the library page', () => {
     const sets = Object.values(env.service.store.data.cardsets);
     expect(sets.map((c) => [c.title, c.courseId]).sort()).toEqual([
       ['Cells', courses[0].id],
+      ['Lab notes', courses[0].id],
       ['Loose notes', null],
     ]);
+  });
+
+  test('the add sheet after opening a course one only learns makes a card set of its own', async () => {
+    const grace = env.service.store.createUser({
+      email: 'grace@example.com',
+      firstName: 'Grace',
+      lastName: 'Hopper',
+    });
+    const course = seedCourse(env.service.store, {
+      ownerId: grace.id,
+      title: 'Biology',
+      studentIds: [me.id],
+    });
+    await openLibrary();
+    await shows(`course-tile-${course.id}`);
+    await tap(`course-tile-${course.id}`);
+    await shows('course-page');
+    await tap('course-back');
+    await tap('library-add');
+    await tap('add-sheet-cardset');
+    await typeTitle('add-cardset-title', 'My notes');
+    await tap('add-cardset-submit');
+    await waitFor(() => expect(tileTitles('cardset')).toEqual(['My notes']));
+    await queueDone();
+    expect(Object.values(env.service.store.data.cardsets).map((c) => c.courseId)).toEqual([null]);
   });
 
   test('titles are kept exactly as typed, blanks too', async () => {

@@ -33,6 +33,7 @@ import { CoursePage } from './course_screen';
 import {
   CollectionHeading,
   LibraryPageFrame,
+  mayEditCourse,
   useCollectionFrame,
   useFailureReport,
 } from './library_page_parts';
@@ -80,19 +81,22 @@ export const LibraryScreen = observer(function LibraryScreen() {
     () => NavUtils.showModal(navigation, AddCoursePage, {}),
     [navigation],
   );
-  // Always a card set of its own: a course's card sets are added on the course's page.
-  const handleAddCardset = useCallback(
-    () => NavUtils.showModal(navigation, AddCardsetPage, {}),
-    [navigation],
-  );
-  const handleAddBtnPressed = useCallback(
-    () =>
-      NavUtils.showBottomSheet(navigation, AddCourseOrSetSheetPage, {
-        onAddCourse: NavCallbacks.register(handleAddCourse),
-        onAddCardset: NavCallbacks.register(handleAddCardset),
-      }),
-    [navigation, handleAddCourse, handleAddCardset],
-  );
+  const handleAddBtnPressed = useCallback(() => {
+    // A new card set goes into the course opened last from the library or its search, as it is
+    // when the sheet comes up; none opened yet, or one the user only learns or has left: a card
+    // set of its own.
+    const course = coursesStore.selectedCourse;
+    const into =
+      course !== null && mayEditCourse(course) && coursesStore.activeCourses.includes(course)
+        ? course.id
+        : null;
+    NavUtils.showBottomSheet(navigation, AddCourseOrSetSheetPage, {
+      onAddCourse: NavCallbacks.register(handleAddCourse),
+      onAddCardset: NavCallbacks.register(() =>
+        NavUtils.showModal(navigation, AddCardsetPage, into === null ? {} : { courseId: into }),
+      ),
+    });
+  }, [coursesStore, navigation, handleAddCourse]);
 
   const handleSelectCourse = useCallback(
     (course: Course) => {

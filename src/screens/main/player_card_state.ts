@@ -62,6 +62,7 @@ export class PlayerCardState {
       resetSwipeableState: action,
       handleAnimationStart: action,
       handleAnswerChange: action,
+      cardViewGone: action,
     });
   }
 
@@ -91,6 +92,20 @@ export class PlayerCardState {
     this.flyOut.finish();
   }
 
+  /**
+   * The card view has left the page (the player closing, the card deleted elsewhere): it reports
+   * nothing any more, so an answer waiting for its fly-out goes on without it, and the next card
+   * shows its question side as after a finished fly-out.
+   */
+  cardViewGone(): void {
+    if (!this.flyOut.isWaiting) return;
+    this.isFlipped = false;
+    this.animateLeft = false;
+    this.animateRight = false;
+    this.leaving = false;
+    this.flyOut.finish();
+  }
+
   /** A card view started to leave (a swipe was let go): buttons wait for the next card. */
   handleAnimationStart(): void {
     this.leaving = true;
@@ -109,7 +124,10 @@ export class PlayerCardState {
     return !this.answering && (fromSwipeable || !this.leaving);
   }
 
-  /** Starts an answer with `step`; the promise ends when the card view reports it has left. */
+  /**
+   * Starts an answer with `step`; the promise ends when the card view reports it has left, when
+   * the view goes away, or when a new round lets go of the answer.
+   */
   protected beginAnswer(step: () => void): Promise<void> {
     const flownOut = this.flyOut.start();
     runInAction(() => {

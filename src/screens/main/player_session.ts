@@ -35,6 +35,7 @@ export class PlayerSession {
   private readonly startedAt: number;
   private closed = false;
   private readonly clock: VisitClock;
+  private readonly closing: (() => void)[] = [];
 
   constructor(private readonly options: PlayerSessionOptions) {
     this.clock = options.clock ?? systemClock;
@@ -53,6 +54,14 @@ export class PlayerSession {
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /**
+   * `settle` runs first thing when the visit ends, before the progress is queued: a player hands
+   * over what it still holds back (a missed card waiting for its pause to go to the first box).
+   */
+  onClosing(settle: () => void): void {
+    this.closing.push(settle);
   }
 
   /** One answer: counted and reported to the service, not waited for. */
@@ -75,6 +84,13 @@ export class PlayerSession {
     if (this.closed) return false;
     this.closed = true;
     console.log('handle Close');
+    for (const settle of this.closing) {
+      try {
+        settle();
+      } catch (e) {
+        console.log(`player answer not settled: ${describeError(e)}`);
+      }
+    }
     const { cardset, activityStore, progress, onClose } = this.options;
     const seconds = Math.floor((this.clock() - this.startedAt) / 1000);
     if (seconds > 0) {

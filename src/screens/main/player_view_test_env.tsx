@@ -19,6 +19,7 @@ import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { AppStore } from '#/models/app_store';
 import type { Cardset } from '#/models/cardset';
+import type { Brightness } from '#/theme/kt_context';
 import { connectivityControl } from '#/platform/connectivity_port';
 import { storeReviewControl } from '#/platform/store_review';
 import { AnalyticsService } from '#/util/analytics_service';
@@ -28,7 +29,7 @@ import { SnackBarHost } from '../shared/snack_bar_host';
 import { ToastHost } from '../shared/toast_host';
 import { definePage } from '#/util/page_registry';
 import { ServiceLocator } from '#/util/service_locator';
-import { renderKit } from '#/widgets/kit_test_utils';
+import { KitRoot, renderKit } from '#/widgets/kit_test_utils';
 
 import { AppStoreProvider, useAppStore } from '../app_store_context';
 import { GALLERY_CARDSET_ID, storeGalleryFixture } from '../dev/learning_fixtures';
@@ -136,21 +137,27 @@ export function withPlayerViews(): PlayerViewEnvironment {
 export async function renderOverview(
   env: PlayerViewEnvironment,
   { width = 390, height = 844, canEdit = true } = {},
-): Promise<void> {
+): Promise<{ setAppearance: (brightness: Brightness) => void }> {
   canEditInTests.value = canEdit;
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   env.navigation = createNavigationContainerRef<ParamListBase>();
-  renderKit(
+  const app = (
     <AppStoreProvider store={env.appStore}>
       <SnackBarHost>
         <ToastHost>
           <KtNavigationRoot home={OverviewPage} navigationRef={env.navigation} />
         </ToastHost>
       </SnackBarHost>
-    </AppStoreProvider>,
+    </AppStoreProvider>
   );
+  const rendered = renderKit(app);
   await settle(400);
+  return {
+    // The device switching between light and dark while the app runs.
+    setAppearance: (brightness) =>
+      rendered.rerender(<KitRoot colorScheme={brightness}>{app}</KitRoot>),
+  };
 }
 
 /** Moves the clock on, letting timers, animations and promises run. */

@@ -8,6 +8,8 @@ import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
+import { mayEditCardset } from './cardset_rights';
+import { mayEditCourse, useFailureReport } from './library_page_parts';
 import { ModalFormPage } from './modal_form_page';
 
 interface RenameTexts {
@@ -23,6 +25,11 @@ interface RenameProps {
   /** The item's title now; null while the item is not in the library. */
   current: string | null;
   onRename: (title: string) => void;
+  /**
+   * The user's role lets them rename the item, looked up as they press the button: a page opened
+   * by its address in the browser build is not reached through the settings that check it.
+   */
+  mayRename: () => boolean;
   /** Also closes the page below this one (the quick-action sheet it was opened from). */
   popTwice: boolean;
 }
@@ -37,15 +44,21 @@ const RenamePage = observer(function RenamePage({
   texts,
   current,
   onRename,
+  mayRename,
   popTwice,
 }: RenameProps) {
   const navigation = useNavigation();
+  const report = useFailureReport();
   const form = useKtForm();
   const [edited, setEdited] = useState(current ?? '');
   const unchanged = current === null || edited === '' || edited === current;
 
   const handleRename = () => {
     if (unchanged) return;
+    if (!mayRename()) {
+      report();
+      return;
+    }
     onRename(edited);
     navigation.dispatch(StackActions.pop(popTwice ? 2 : 1));
   };
@@ -81,6 +94,7 @@ export const RenameCourseScreen = observer(function RenameCourseScreen({
   const s = useS();
   const { coursesStore } = useAppStore();
   const course = coursesStore.findCourseById(String(params.courseId ?? ''));
+  const mayRename = () => course !== null && mayEditCourse(course);
   return (
     <RenamePage
       testID="rename-course"
@@ -92,6 +106,7 @@ export const RenameCourseScreen = observer(function RenameCourseScreen({
       }}
       current={course === null ? null : (course.title ?? '')}
       onRename={(title) => course?.rename(title)}
+      mayRename={mayRename}
       popTwice={readFlag(params.popTwice, false)}
     />
   );
@@ -102,8 +117,11 @@ export const RenameCardsetScreen = observer(function RenameCardsetScreen({
   params,
 }: PageProps<RenameParams<'cardsetId'>>) {
   const s = useS();
-  const { coursesStore } = useAppStore();
-  const cardset = coursesStore.findCardsetById(String(params.cardsetId ?? ''));
+  const appStore = useAppStore();
+  const cardset = appStore.coursesStore.findCardsetById(String(params.cardsetId ?? ''));
+  // The rights of its settings, with the course it belongs to.
+  const mayRename = () =>
+    cardset !== null && mayEditCardset(appStore, cardset, cardset.course ?? null);
   return (
     <RenamePage
       testID="rename-cardset"
@@ -115,6 +133,7 @@ export const RenameCardsetScreen = observer(function RenameCardsetScreen({
       }}
       current={cardset === null ? null : (cardset.title ?? '')}
       onRename={(title) => cardset?.rename(title)}
+      mayRename={mayRename}
       popTwice={readFlag(params.popTwice, false)}
     />
   );

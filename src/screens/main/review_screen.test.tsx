@@ -3,6 +3,8 @@ import { isShown, press, renderOverview, settle, withPlayerViews } from './playe
 
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { boxStore } from '#/data/db/box_store';
 import { DateTime } from '#/models/date_time';
@@ -16,7 +18,7 @@ const env = withPlayerViews();
 const preference = (key: string) => boxStore.box('preferences').get(key);
 
 async function openSheet({ overPlayer = false } = {}) {
-  await renderOverview(env);
+  const app = await renderOverview(env);
   if (overPlayer) {
     await press('box-selection-one-tile');
     await settle(600);
@@ -28,6 +30,34 @@ async function openSheet({ overPlayer = false } = {}) {
   );
   await settle(600);
   expect(isShown('review-sheet')).toBe(true);
+  return app;
+}
+
+/** The sheet as drawn: its host views only. */
+function drawnSheet(node: ReturnType<typeof screen.toJSON>): ReactTestRendererJSON | null {
+  for (const n of Array.isArray(node) ? node : node === null ? [] : [node]) {
+    if (n.props.testID === 'review-sheet') return n;
+    for (const child of n.children ?? []) {
+      const found = typeof child === 'string' ? null : drawnSheet(child);
+      if (found !== null) return found;
+    }
+  }
+  return null;
+}
+
+/** The vertical space between two of the sheet's rows, by their order in it. */
+function spaceBetween(upper: number, lower: number): number {
+  const sheet = drawnSheet(screen.toJSON());
+  const content = sheet?.children?.[0];
+  if (sheet === null || content === undefined || typeof content === 'string') {
+    throw new Error('no content');
+  }
+  const heightOf = (n: ReactTestRendererJSON) =>
+    Number(StyleSheet.flatten(n.props.style)?.height ?? 0);
+  const gap = Number(StyleSheet.flatten(sheet.props.contentContainerStyle)?.gap ?? 0);
+  const rows = (content.children ?? []).filter((c) => typeof c !== 'string');
+  const between = rows.slice(upper + 1, lower).map(heightOf);
+  return gap * (lower - upper) + between.reduce((a, b) => a + b, 0);
 }
 
 describe('the review sheet', () => {
@@ -44,6 +74,22 @@ describe('the review sheet', () => {
     expect(isShown('review-sheet')).toBe(false);
     expect(isShown('learning-overview')).toBe(true);
     expect(preference('did_review')).toBeNull();
+  });
+
+  test('12 between the title and the subtitle, 36 above the buttons', async () => {
+    await openSheet();
+    // Rows: the title, a gap, the subtitle, a gap, the buttons.
+    expect([spaceBetween(0, 2), spaceBetween(2, 4)]).toEqual([12, 36]);
+  });
+
+  test('shown anew when the device turns dark while it is open', async () => {
+    const app = await openSheet();
+    const first = String(preference('review_last_shown'));
+    await settle(1000);
+    act(() => app.setAppearance('dark'));
+    await settle(0);
+    expect(env.events.map((e) => e.name)).toEqual(['REVIEW_SCREEN_OPENED', 'REVIEW_SCREEN_OPENED']);
+    expect(String(preference('review_last_shown')) > first).toBe(true);
   });
 
   test.each<[string, boolean, boolean | null, number]>([

@@ -8,6 +8,7 @@ import { DateTime } from '#/models/date_time';
 import { storeReview } from '#/platform/store_review';
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
+import { useKtContext } from '#/theme/kt_theme_provider';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
 import { definePage } from '#/util/page_registry';
@@ -39,7 +40,11 @@ export function ReviewScreen() {
   const navigation = useNavigation();
   const isMounted = useIsMounted();
   const space = useSheetSpace();
-  useEffect(() => markReviewShown(appStore), [appStore]);
+  const appearance = useKtContext();
+  // Shown when it is first placed, and shown anew whenever what it draws from around it changes
+  // (the language, light or dark, the room the sheet is given).
+  const room = space?.maxHeight ?? null;
+  useEffect(() => markReviewShown(appStore), [appStore, s, appearance, room]);
 
   // The sheet may have been dragged away while the store was asked; then it is gone already and
   // going back would close the page beneath it.
@@ -113,7 +118,8 @@ export function ReviewScreen() {
 export const ReviewPage = definePage('review', ReviewScreen);
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  // The two gaps are the only space between the children.
+  content: { padding: 16 },
   title: { height: 70, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   gap12: { height: 12 },
   gap36: { height: 36 },

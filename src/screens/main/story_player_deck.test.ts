@@ -44,7 +44,7 @@ function reader({ cards, unplaced = [], currentCard = null, done = false }: Stor
       return Promise.resolve();
     },
   });
-  return { deck, progress, visit, pauses, told };
+  return { deck, cardset, progress, visit, pauses, told };
 }
 
 /** What the reader sees: the end page, the empty page or a card. */
@@ -136,6 +136,34 @@ describe('reading', () => {
     expect(page(deck)).toBe('srv3');
     await answer(deck, true);
     expect([progress.positions[0].done, progress.currentCard]).toEqual([true, 'c2']);
+  });
+
+  test.each<[string, string, string]>([
+    ['a card before the one shown', 'c1', 'c3'],
+    ['the card shown itself', 'c2', 'c3'],
+    ['the card after the one shown', 'c3', 'c4'],
+  ])(
+    '%s deleted elsewhere while reading: the answer goes on to the card after it',
+    async (_, gone, next) => {
+      const { deck, cardset, progress } = reader({
+        cards: ['c1*', 'c2', 'c3', 'c4'],
+        currentCard: 'c2',
+      });
+      cardset.cards?.delete(gone);
+      progress.removeCard({ id: gone });
+      await answer(deck, true);
+      expect([page(deck), progress.currentCard]).toEqual([next, next]);
+    },
+  );
+
+  test('a card view that leaves mid-flight: the answer still goes on', async () => {
+    const { deck, progress } = reader({ cards: ['c1', 'c2'] });
+    deck.flipCard();
+    const done = deck.moveCard(false, { fromSwipeable: false });
+    deck.cardViewGone();
+    expect(await done).toBe(true);
+    expect([page(deck), deck.isFlipped, deck.answering]).toEqual(['c2', false, false]);
+    expect(progress.positionsByCard.get('c1')?.done).toBe(true);
   });
 
   test('the progress bar: the card shown, and the cards read', () => {

@@ -109,7 +109,10 @@ export class StoryPlayerDeck extends PlayerCardState {
     const card = this.currentCard;
     if (card === null || this.isDone || !this.takesAnswer(fromSwipeable)) return false;
     const deck = this.deck;
-    const next = (this.currentIndex ?? -1) + 1;
+    // Cards deleted elsewhere since this one was shown move it in the deck: the next card is the
+    // one that follows it now (or, when it was deleted itself, the one that took its place).
+    const at = deck.findIndex((c) => c === card || isSameCard(c.id, card.id));
+    const next = at >= 0 ? at + 1 : (this.currentIndex ?? 0);
     const nextCard = next < deck.length ? deck[next] : null;
     const last = next > deck.length - 1;
     const flownOut = this.beginAnswer(() => {

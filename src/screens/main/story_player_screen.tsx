@@ -120,6 +120,7 @@ const StoryBody = observer(function StoryBody({
           onMove={(known) => void deck.moveCard(known)}
           onAnimationStart={() => deck.handleAnimationStart()}
           onAnimationEnd={(done) => deck.resetSwipeableState(done)}
+          onGone={() => deck.cardViewGone()}
           onChange={(right) => deck.handleAnswerChange(right)}
         />
         <StoryButtons deck={deck} card={card} />

@@ -126,7 +126,7 @@ describe('over the library on a phone', () => {
     for (let page = 0; page < 3; page++) {
       fireEvent.press(screen.getByTestId('instructions-confirm'));
       await waitFor(() =>
-        expect(scrollTo).toHaveBeenLastCalledWith({ x: (page + 1) * 390, y: 0, animated: true }),
+        expect(scrollTo).toHaveBeenLastCalledWith({ x: (page + 1) * 390, y: 0, animated: false }),
       );
       scrollToPage(page + 1, 390);
     }
@@ -135,7 +135,7 @@ describe('over the library on a phone', () => {
 
     fireEvent.press(screen.getByTestId('instructions-back'));
     await waitFor(() =>
-      expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * 390, y: 0, animated: true }),
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * 390, y: 0, animated: false }),
     );
     scrollToPage(2, 390);
     expect(stored()).toEqual(LIBRARY.slice(0, 3));
@@ -155,6 +155,35 @@ describe('over the library on a phone', () => {
       'selection',
     ]);
     await waitFor(() => expect(atService()).toEqual(LIBRARY));
+  });
+
+  test('continue moves to the next page in 300 ms and back to the previous in 200 ms, evenly', async () => {
+    showHub('LIBRARY');
+    await screen.findByTestId('instruction-hub');
+    layOut(390);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const lastX = () => scrollTo.mock.calls.at(-1)?.[0]?.x as number;
+      const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+      fireEvent.press(screen.getByTestId('instructions-confirm'));
+      after(160);
+      // Half the time, about half the way (a frame either side).
+      expect(Math.abs(lastX() - 195)).toBeLessThanOrEqual(390 * (20 / 300));
+      after(100);
+      expect(lastX()).toBeLessThan(390);
+      after(100);
+      expect(lastX()).toBe(390);
+      expect(scrollTo.mock.calls.every(([to]) => to.animated === false)).toBe(true);
+      scrollToPage(1, 390);
+
+      fireEvent.press(screen.getByTestId('instructions-back'));
+      after(110);
+      expect(Math.abs(lastX() - 195)).toBeLessThanOrEqual(390 * (20 / 200));
+      after(150);
+      expect(lastX()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('skip on any page stores all four at once and hides the hub', async () => {

@@ -27,6 +27,7 @@ import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
 import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
 import { insets } from '#/widgets/kt_button/kt_cupertino_button';
 import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
+import { linearCurve, TimedScroll } from '#/widgets/kt_layout/timed_scroll';
 import { KtText } from '#/widgets/kt_text';
 
 import { buildInstructionWidget, type InstructionPageHandle } from './hint_instruction';
@@ -34,6 +35,9 @@ import { backStep, confirmStep, isPhone, openHints, storedOnPageChange } from '.
 import { PageDots } from './page_dots';
 
 const BACK_ICON = 0xe807;
+/** Continue moves on to the next page in this time, back to the previous one in that, evenly. */
+export const NEXT_PAGE_MS = 300;
+export const PREVIOUS_PAGE_MS = 200;
 const DECELERATE = Easing.out(Easing.quad);
 const NO_STYLE = {};
 
@@ -149,14 +153,22 @@ function HubPage({
     [instructions, save],
   );
 
+  const offset = useRef(0);
+  const pageMove = useRef<TimedScroll | null>(null);
+  useEffect(() => () => pageMove.current?.dispose(), []);
   const animateToPage = useCallback(
-    (page: number) => scroller.current?.scrollTo({ x: page * pageWidth, y: 0, animated: true }),
+    (page: number, durationMs: number) => {
+      pageMove.current ??= new TimedScroll((x) =>
+        scroller.current?.scrollTo({ x, y: 0, animated: false }),
+      );
+      void pageMove.current.move(offset.current, page * pageWidth, durationMs, linearCurve);
+    },
     [pageWidth],
   );
 
   const handleConfirm = useCallback(() => {
     if (confirmStep(index.current, count) === 'next') {
-      animateToPage(index.current + 1);
+      animateToPage(index.current + 1, NEXT_PAGE_MS);
     } else {
       saveCurrent();
       rebuild();
@@ -164,7 +176,7 @@ function HubPage({
   }, [animateToPage, count, rebuild, saveCurrent]);
 
   const handleBack = useCallback(() => {
-    if (backStep(index.current) === 'previous') animateToPage(index.current - 1);
+    if (backStep(index.current) === 'previous') animateToPage(index.current - 1, PREVIOUS_PAGE_MS);
   }, [animateToPage]);
 
   const handleSkipPressed = () => {
@@ -185,6 +197,7 @@ function HubPage({
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.x;
     if (pageWidth <= 0) return;
     const position = e.nativeEvent.contentOffset.x / pageWidth;
     const near: [number, number] = [Math.floor(position), Math.ceil(position)];
@@ -240,6 +253,7 @@ function HubPage({
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={() => pageMove.current?.stop()}
           onLayout={(e) => {
             const { width, height } = e.nativeEvent.layout;
             setPageSize({ width, height });
