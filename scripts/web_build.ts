@@ -6,17 +6,21 @@ import path from 'node:path';
 const EDITOR_FOLDER = path.join('assets', 'folio', 'build');
 
 /**
- * Builds the browser app into `outDir` with the Expo CLI, offline, and copies the card editor's
- * folder beside it under the same path. The bundler's transform cache
- * does not notice changed EXPO_PUBLIC_* values (the service address differs per run), so every
- * build starts from a clear cache.
+ * Builds the browser app of the Expo project in `projectRoot` into `outDir` with the Expo CLI,
+ * offline. The bundler's transform cache does not notice changed EXPO_PUBLIC_* values (the
+ * service address differs per run), so every build starts from a clear cache.
  */
-export function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
+export function exportProjectWeb(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
+        cwd: projectRoot,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
       },
@@ -26,14 +30,18 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): Pro
     child.stderr.on('data', (d) => (log += d));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code !== 0) {
-        reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`));
-        return;
-      }
-      const root = path.join(__dirname, '..');
-      cp(path.join(root, EDITOR_FOLDER), path.join(outDir, EDITOR_FOLDER), {
-        recursive: true,
-      }).then(resolve, reject);
+      if (code !== 0) reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`));
+      else resolve();
     });
   });
+}
+
+/**
+ * Builds the browser app into `outDir` and copies the card editor's folder beside it under the
+ * same path.
+ */
+export async function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  const root = path.join(__dirname, '..');
+  await exportProjectWeb(root, outDir, env);
+  await cp(path.join(root, EDITOR_FOLDER), path.join(outDir, EDITOR_FOLDER), { recursive: true });
 }
