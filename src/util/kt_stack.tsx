@@ -7,7 +7,14 @@ import {
   type StackNavigationOptions,
   TransitionSpecs,
 } from '@react-navigation/stack';
-import { type ReactNode, useMemo } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +22,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtElevated, useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
 
+import { LoadFailed } from './lazy_view';
 import { KtBottomSheetFrame, KtTabletDialogFrame } from './nav_sheets';
 import {
   DISMISS_PARAM,
@@ -25,10 +33,13 @@ import {
 } from './nav_utils';
 import {
   findPage,
+  isPagePending,
+  loadPage,
   type PageParams,
   type PageRef,
   readFlag,
   registeredPages,
+  subscribePages,
 } from './page_registry';
 
 /** Top corners of the iOS card sheet. */
@@ -152,8 +163,7 @@ function PageHost({ route }: { route: RouteProp<ParamListBase> }) {
     console.error(`no page "${route.name}"`);
     return null;
   }
-  const Page = page.component;
-  const body = <Page params={params} />;
+  const body = <PageBody id={page.id} params={params} />;
   const raw = (route.params ?? {}) as PageParams;
   switch (presentation) {
     case 'bottomSheet':
@@ -192,6 +202,26 @@ function PageHost({ route }: { route: RouteProp<ParamListBase> }) {
     default:
       return <PageSurface>{body}</PageSurface>;
   }
+}
+
+/**
+ * The page's view; a page whose module is still loading shows its ground alone until the module
+ * has defined it, and one whose module could not be loaded offers to try again.
+ */
+function PageBody({ id, params }: { id: string; params: PageParams }) {
+  const stillPending = useCallback(() => isPagePending(id), [id]);
+  const pending = useSyncExternalStore(subscribePages, stillPending, stillPending);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!pending || failed) return;
+    loadPage(id).catch((e: unknown) => {
+      console.log(`page "${id}" not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      setFailed(true);
+    });
+  }, [id, pending, failed]);
+  if (pending) return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : null;
+  const Page = findPage(id)!.component;
+  return <Page params={params} />;
 }
 
 /** The opaque ground under a page, so a page that paints nothing is not see-through. */

@@ -23,12 +23,12 @@ import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout'
 import { KtSegmentedLayout } from '#/widgets/kt_layout/kt_segmented_layout';
 import { usePopPage } from '#/widgets/use_pop_page';
 
+import { CardsetEditorPage, CardsetSettingsPage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
 import { useToasts } from '../shared/toast_host';
 import type { ToastRequest } from '../shared/toast_presenter';
-import { CardsetEditorPage } from './cardset_editor_screen';
 import { mayEditCardset } from './cardset_rights';
-import { CardsetSettingsPage } from './cardset_settings_screen';
 import { LearningOverview } from './learning_overview';
 import { LibraryPageFrame, useFailureReport } from './library_page_parts';
 import { StoryPlayerScreen } from './story_player_screen';

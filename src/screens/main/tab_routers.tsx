@@ -1,9 +1,9 @@
 import { KtStack } from '#/util/kt_stack';
 import { defineStackHome } from '#/util/page_registry';
 
+import { SettingsPage, StatsPage } from '#/screens/page_index';
+
 import { LibraryPage } from './library_screen';
-import { SettingsPage } from './settings_screen';
-import { StatsPage } from './stats_screen';
 
 /** The shell's tabs, by route name. */
 export const TabRoutes = {
