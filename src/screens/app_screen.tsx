@@ -15,7 +15,7 @@ import './page_index';
 import { StartUpErrorView } from './start_up_error_view';
 
 /** The signed-in shell, loaded when a session is found (or the landing page is idle). */
-export const MainScreen = lazyView(() => import('./main/main_screen').then((m) => m.MainScreen));
+export const MainScreen = lazyView(() => import('./main/main_pages').then((m) => m.MainScreen));
 const PRELOAD_SHELL = [() => MainScreen.preload()];
 
 function EmptyPage() {

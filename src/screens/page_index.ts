@@ -1,8 +1,9 @@
 // Every page of the app by its id, declared at start-up so that each navigator offers it at once
 // (a reloaded address finds its page), while the page's module, and all it alone needs, loads
 // only when the page is first shown. Pages push each other by the refs exported here, so no page
-// module pulls another into the start-up bundle. The browser build makes each module its own
-// chunk; devices carry every module in the bundle and load it on first use all the same.
+// module pulls another into the start-up bundle. The browser build loads the signed-out pages and
+// the signed-in shell's pages as one chunk each; devices carry every module in the bundle and
+// load it on first use all the same.
 import { declarePage, type PageOptions, type PageParams, type PageRef } from '#/util/page_registry';
 
 /**
@@ -23,132 +24,115 @@ function lazyPage<M, K extends keyof M & string>(
 }
 
 // The signed-out area (the landing page itself comes with the start-up).
-export const LoginPage = lazyPage('login', () => import('./auth/login_screen'), 'LoginPage');
-export const SignupPage = lazyPage('signup', () => import('./auth/signup_screen'), 'SignupPage');
+export const LoginPage = lazyPage('login', () => import('./auth/signed_out_pages'), 'LoginPage');
+export const SignupPage = lazyPage('signup', () => import('./auth/signed_out_pages'), 'SignupPage');
 export const ForgotPwdPage = lazyPage(
   'forgotPassword',
-  () => import('./auth/forgot_pwd_screen'),
+  () => import('./auth/signed_out_pages'),
   'ForgotPwdPage',
 );
-export const WebPage = lazyPage('web', () => import('./shared/web_screen'), 'WebPage', {
+export const WebPage = lazyPage('web', () => import('./auth/signed_out_pages'), 'WebPage', {
   title: (p) => String(p.title ?? ''),
 });
 
 // The signed-in shell's tabs.
-export const LibraryPage = lazyPage(
-  'library',
-  () => import('./main/library_screen'),
-  'LibraryPage',
-);
-export const StatsPage = lazyPage('stats', () => import('./main/stats_screen'), 'StatsPage');
-export const SettingsPage = lazyPage(
-  'settings',
-  () => import('./main/settings_screen'),
-  'SettingsPage',
-);
+export const LibraryPage = lazyPage('library', () => import('./main/main_pages'), 'LibraryPage');
+export const StatsPage = lazyPage('stats', () => import('./main/main_pages'), 'StatsPage');
+export const SettingsPage = lazyPage('settings', () => import('./main/main_pages'), 'SettingsPage');
 
 // The library's pages and sheets.
-export const CoursePage = lazyPage('course', () => import('./main/course_screen'), 'CoursePage');
-export const CardsetPage = lazyPage(
-  'cardset',
-  () => import('./main/cardset_screen'),
-  'CardsetPage',
-);
+export const CoursePage = lazyPage('course', () => import('./main/main_pages'), 'CoursePage');
+export const CardsetPage = lazyPage('cardset', () => import('./main/main_pages'), 'CardsetPage');
 export const AddCoursePage = lazyPage(
   'addCourse',
-  () => import('./main/add_course_screen'),
+  () => import('./main/main_pages'),
   'AddCoursePage',
 );
 export const AddCardsetPage = lazyPage(
   'addCardset',
-  () => import('./main/add_cardset_screen'),
+  () => import('./main/main_pages'),
   'AddCardsetPage',
 );
 export const AddCourseOrSetSheetPage = lazyPage(
   'addCourseOrSet',
-  () => import('#/widgets/add_course_or_set_sheet'),
+  () => import('./main/main_pages'),
   'AddCourseOrSetSheetPage',
 );
 export const QuickRenameAndArchivePage = lazyPage(
   'quickRenameAndArchive',
-  () => import('./main/library_quick_actions'),
+  () => import('./main/main_pages'),
   'QuickRenameAndArchivePage',
 );
 export const RenameCoursePage = lazyPage(
   'renameCourse',
-  () => import('./main/rename_screens'),
+  () => import('./main/main_pages'),
   'RenameCoursePage',
 );
 export const RenameCardsetPage = lazyPage(
   'renameCardset',
-  () => import('./main/rename_screens'),
+  () => import('./main/main_pages'),
   'RenameCardsetPage',
 );
 export const CourseSettingsPage = lazyPage(
   'courseSettings',
-  () => import('./main/course_settings_screen'),
+  () => import('./main/main_pages'),
   'CourseSettingsPage',
 );
 export const CoursePublicLinkPage = lazyPage(
   'coursePublicLink',
-  () => import('./main/course_public_link_screen'),
+  () => import('./main/main_pages'),
   'CoursePublicLinkPage',
 );
 export const AddCourseUsersPage = lazyPage(
   'addCourseUsers',
-  () => import('./main/add_course_users_screen'),
+  () => import('./main/main_pages'),
   'AddCourseUsersPage',
 );
 export const CardsetSettingsPage = lazyPage(
   'cardsetSettings',
-  () => import('./main/cardset_settings_screen'),
+  () => import('./main/main_pages'),
   'CardsetSettingsPage',
 );
 
 // Cards: the editor, the players, the card browser.
 export const CardsetEditorPage = lazyPage(
   'cardsetEditor',
-  () => import('./main/cardset_editor_screen'),
+  () => import('./main/main_pages'),
   'CardsetEditorPage',
 );
 export const CardsetPlayerPage = lazyPage(
   'boxPlayer',
-  () => import('./main/cardset_player_screen'),
+  () => import('./main/main_pages'),
   'CardsetPlayerPage',
 );
 export const CardsetBrowserPage = lazyPage(
   'cardsetBrowser',
-  () => import('./main/cardset_page_screen'),
+  () => import('./main/main_pages'),
   'CardsetBrowserPage',
 );
-export const ReviewPage = lazyPage('review', () => import('./main/review_screen'), 'ReviewPage');
+export const ReviewPage = lazyPage('review', () => import('./main/main_pages'), 'ReviewPage');
 
 // The settings tab's pages.
-export const AccountPage = lazyPage(
-  'account',
-  () => import('./main/account_screen'),
-  'AccountPage',
-  {
-    title: 'Account',
-  },
-);
+export const AccountPage = lazyPage('account', () => import('./main/main_pages'), 'AccountPage', {
+  title: 'Account',
+});
 export const DeleteAccountPage = lazyPage(
   'deleteAccount',
-  () => import('./main/delete_account_screen'),
+  () => import('./main/main_pages'),
   'DeleteAccountPage',
 );
-export const AboutPage = lazyPage('about', () => import('./main/about_screen'), 'AboutPage', {
+export const AboutPage = lazyPage('about', () => import('./main/main_pages'), 'AboutPage', {
   title: 'About',
 });
 
 // Sheets of the kit that pages open.
 export const KtSearchPageRef = lazyPage(
   'search',
-  () => import('#/widgets/search/kt_show_search'),
+  () => import('./main/main_pages'),
   'KtSearchPageRef',
 );
 export const ModalSelectModalPage = lazyPage(
   'modalSelect',
-  () => import('#/widgets/modal_select'),
+  () => import('./main/main_pages'),
   'ModalSelectModalPage',
 );
