@@ -4,7 +4,15 @@
 // module pulls another into the start-up bundle. The browser build loads the signed-out pages and
 // the signed-in shell's pages as one chunk each; devices carry every module in the bundle and
 // load it on first use all the same.
-import { declarePage, type PageOptions, type PageParams, type PageRef } from '#/util/page_registry';
+import {
+  declarePage,
+  defineStackHome,
+  type PageOptions,
+  type PageParams,
+  type PageRef,
+} from '#/util/page_registry';
+
+import { TabRoutes } from './main/tab_routes';
 
 /**
  * Declares the page `id`, which `load`'s module defines and exports as `name`; the ref has the
@@ -39,6 +47,12 @@ export const WebPage = lazyPage('web', () => import('./auth/signed_out_pages'), 
 export const LibraryPage = lazyPage('library', () => import('./main/main_pages'), 'LibraryPage');
 export const StatsPage = lazyPage('stats', () => import('./main/main_pages'), 'StatsPage');
 export const SettingsPage = lazyPage('settings', () => import('./main/main_pages'), 'SettingsPage');
+
+// Each tab's first page, known from the start: a reloaded address of a page in a tab is read back
+// with the tab's first page beneath it.
+defineStackHome(TabRoutes.library, LibraryPage);
+defineStackHome(TabRoutes.stats, StatsPage);
+defineStackHome(TabRoutes.settings, SettingsPage);
 
 // The library's pages and sheets.
 export const CoursePage = lazyPage('course', () => import('./main/main_pages'), 'CoursePage');
