@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +19,20 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+/** Text files are sent gzip-compressed to browsers that take it, as a web host sends them. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+/** Compressed files by path, made once per file version. */
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+async function gzipOf(file: string, info: { mtimeMs: number; size: number }): Promise<Buffer> {
+  const kept = gzipped.get(file);
+  if (kept && kept.mtimeMs === info.mtimeMs && kept.size === info.size) return kept.body;
+  const body = gzipSync(await readFile(file));
+  gzipped.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
+}
 
 export interface StaticServer {
   url: string;
@@ -44,10 +59,20 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
         file = path.join(base, 'index.html');
         info = await stat(file);
       }
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': info.size,
-      });
+      const ext = path.extname(file).toLowerCase();
+      const type = TYPES[ext] ?? 'application/octet-stream';
+      if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const body = await gzipOf(file, info);
+        res.writeHead(200, {
+          'Content-Type': type,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+          Vary: 'Accept-Encoding',
+        });
+        res.end(body);
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(404).end();
