@@ -39,7 +39,9 @@ interface Sample {
   firstPaint: number;
   /** The frame after the awaited element appeared and every font in use was ready. */
   drawn: number;
+  /** The scripts' size, and what went over the wire for them (compressed). */
   scriptBytes: number;
+  scriptSent: number;
   fontBytes: number;
   fontFiles: number;
 }
@@ -50,7 +52,8 @@ interface Sample {
 const PROBE = `(() => {
   const selector = __SELECTOR__;
   let seen = false;
-  const size = (r) => r.encodedBodySize || r.transferSize || 0;
+  const size = (r) => r.decodedBodySize || r.encodedBodySize || 0;
+  const sent = (r) => r.encodedBodySize || r.transferSize || 0;
   const report = () => {
     const resources = performance.getEntriesByType('resource');
     const fonts = resources.filter((r) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(r.name));
@@ -58,6 +61,7 @@ const PROBE = `(() => {
     window.coldStart = {
       drawn: performance.now(),
       scriptBytes: scripts.reduce((n, r) => n + size(r), 0),
+      scriptSent: scripts.reduce((n, r) => n + sent(r), 0),
       fontBytes: fonts.reduce((n, r) => n + size(r), 0),
       fontFiles: fonts.length,
     };
@@ -178,7 +182,7 @@ function fetched(samples: Sample[][]): void {
     const s = samples[i][0];
     if (!s) continue;
     console.log(
-      `${PAGES[i].name}: scripts ${kb(s.scriptBytes)}, fonts ${kb(s.fontBytes)} in ${s.fontFiles} file(s) before the buttons were drawn`,
+      `${PAGES[i].name}: scripts ${kb(s.scriptBytes)} (${kb(s.scriptSent)} sent), fonts ${kb(s.fontBytes)} in ${s.fontFiles} file(s) before the buttons were drawn`,
     );
   }
 }
