@@ -80,4 +80,15 @@ describe('a page whose module loads on demand', () => {
     expect(attempts).toBe(2);
     log.mockRestore();
   });
+
+  test('a page a loaded module brings along, declared nowhere, can be opened at once', async () => {
+    renderKit(<KtNavigationRoot home={HomePage} navigationRef={ref} />);
+    // As the card editor's module brings its sheets: defined after the navigators were drawn.
+    let Sheet = HomePage;
+    await act(async () => {
+      Sheet = definePage('lazySheet', () => <Text testID="sheet">sheet</Text>);
+    });
+    await act(async () => NavUtils.push(ref, Sheet, {}));
+    expect(await screen.findByTestId('sheet')).toBeTruthy();
+  });
 });

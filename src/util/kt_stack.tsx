@@ -35,6 +35,7 @@ import {
   findPage,
   isPagePending,
   loadPage,
+  pageCount,
   type PageParams,
   type PageRef,
   readFlag,
@@ -258,10 +259,13 @@ export interface KtStackProps<P extends PageParams> {
 }
 
 /**
- * A stack navigator that offers every registered page. The app has one at its root; the signed-
- * out area and each tab of the signed-in shell nest one of their own.
+ * A stack navigator that offers every registered page, also those registered after it was drawn.
+ * The app has one at its root; the signed-out area and each tab of the signed-in shell nest one
+ * of their own.
  */
 export function KtStack<P extends PageParams>({ initialPage, initialParams }: KtStackProps<P>) {
+  // A page whose module loads later (a sheet of a page loaded on demand) joins the navigator then.
+  useSyncExternalStore(subscribePages, pageCount, pageCount);
   const pages = registeredPages();
   return (
     <Stack.Navigator initialRouteName={initialPage.id} screenOptions={screenOptions}>

@@ -37,7 +37,12 @@ function changed(): void {
   for (const listener of listeners) listener();
 }
 
-/** Runs `listener` whenever a declared page is defined; returns the unsubscribe. */
+/** How many pages are known; grows when a module brings a page nobody declared. */
+export function pageCount(): number {
+  return pages.size;
+}
+
+/** Runs `listener` whenever a page becomes known or a declared one is defined; returns the unsubscribe. */
 export function subscribePages(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
@@ -72,7 +77,8 @@ export function definePage<P extends PageParams>(
   }
   const ref: PageRef<P> = { id, component, title: options.title ?? existing?.title };
   pages.set(id, ref as unknown as PageRef<PageParams>);
-  if (declared) changed();
+  // A declared page now drawable, or a page the navigators do not offer yet.
+  if (declared || existing === undefined) changed();
   return ref;
 }
 
@@ -92,6 +98,7 @@ export function declarePage<P extends PageParams>(
   const ref = { id, component: DeclaredPage, title: options.title } as unknown as PageRef<P>;
   pages.set(id, ref as unknown as PageRef<PageParams>);
   pending.set(id, { load, loading: null });
+  changed();
   return ref;
 }
 
