@@ -12,7 +12,9 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
-      'import/no-cycle': 'error',
+      // A page may import the refs of the pages it opens from the page index, which loads that
+      // page's module by a dynamic import only when it is shown: not a cycle at load time.
+      'import/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
       // Lower layers never import upper ones.
       'import/no-restricted-paths': [
         'error',

@@ -47,7 +47,7 @@ import {
 } from '#/screens/start_up';
 import { StartUpErrorView } from '#/screens/start_up_error_view';
 import { KtColors } from '#/theme/kt_colors';
-import { useKtFonts } from '#/theme/kt_fonts';
+import { useKtFonts } from '#/theme/use_kt_fonts';
 import { KtThemeProvider, useResolvedColor } from '#/theme/kt_theme_provider';
 import { AnalyticsService } from '#/util/analytics_service';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';

@@ -9,6 +9,10 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// Files devices read at run time (the card editor's page, the formula font's parts) ship as
+// assets beside the bundle; those without an asset extension of their own are copied as ".bin"
+// (scripts/device_assets.ts).
+config.resolver.assetExts.push('bin');
 const GATE = path.join(__dirname, 'src', 'screens', 'dev', 'kit_gallery_gate.ts');
 const ABSENT = path.join(__dirname, 'src', 'screens', 'dev', 'kit_gallery_absent.ts');
 

@@ -1,15 +1,15 @@
 // Builds the card editor's page (folio_editor/) into assets/folio/build/: index.html, main.js,
 // main.css and the fonts it uses, all served from the app itself (no network at run time), then
-// regenerates the devices' copy of the folder (src/generated/editor_assets.ts). Run after
+// regenerates the files devices ship of it (scripts/device_assets.ts). Run after
 // changing the page:
 //   npx tsx scripts/build_editor.ts
 // The output is reproducible; a test fails while the committed build differs from the sources.
-import { copyFile, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { build } from 'esbuild';
 
-import { editorAssetsModule, EDITOR_FOLDER, MODULE_FILE } from './editor_assets';
+import { EDITOR_FOLDER, writeDeviceAssets } from './device_assets';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE = path.join(ROOT, 'folio_editor');
@@ -77,7 +77,7 @@ if (require.main === module) {
       return;
     }
     await buildEditor(path.join(ROOT, EDITOR_FOLDER));
-    await writeFile(MODULE_FILE, await editorAssetsModule());
+    await writeDeviceAssets();
     console.log(`editor page built into ${EDITOR_FOLDER}`);
   })().catch((e: unknown) => {
     console.error(e);

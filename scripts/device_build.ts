@@ -2,9 +2,10 @@
 // a temporary copy of the project (offline, `expo prebuild --no-install`), which must print no
 // warning or error, and are checked (scripts/native_project_checks.ts); then the device bundles of
 // both platforms are exported with Hermes bytecode, which fails on any module that cannot be
-// resolved. No Android SDK or Xcode is needed.
+// resolved, and each bundle must stay within its size (files the app reads at run time ship as
+// assets beside it). No Android SDK or Xcode is needed.
 import { spawn } from 'node:child_process';
-import { cp, mkdtemp, readdir, rm, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +22,11 @@ const LEFT_OUT = new Set([
   'dist',
   'test-output',
 ]);
+
+/** The most a platform's Hermes bundle may weigh. */
+export const BUNDLE_LIMIT_BYTES = 8 * 1024 * 1024;
+
+const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
 interface Run {
   code: number | null;
@@ -111,9 +117,22 @@ async function main(): Promise<number> {
         const hbc = written.filter(
           (f) => f.includes(`${path.sep}${platform}${path.sep}`) && f.endsWith('.hbc'),
         );
-        if (hbc.length === 0) faults.push(`expo export: no Hermes bytecode bundle for ${platform}`);
-        else console.log(`${platform}: ${path.relative(out, hbc[0])}`);
+        if (hbc.length === 0) {
+          faults.push(`expo export: no Hermes bytecode bundle for ${platform}`);
+          continue;
+        }
+        const size = (await stat(hbc[0])).size;
+        console.log(`${platform}: ${path.relative(out, hbc[0])}, ${mb(size)}`);
+        if (size > BUNDLE_LIMIT_BYTES) {
+          faults.push(
+            `${platform}: the bundle is ${mb(size)}, more than ${mb(BUNDLE_LIMIT_BYTES)}`,
+          );
+        }
       }
+      const assets = written.filter((f) => !f.endsWith('.hbc') && !f.endsWith('.json'));
+      let assetBytes = 0;
+      for (const f of assets) assetBytes += (await stat(f)).size;
+      console.log(`assets beside the bundles: ${assets.length} files, ${mb(assetBytes)}`);
     }
   } finally {
     await rm(work, { recursive: true, force: true });

@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +21,20 @@ const TYPES: Record<string, string> = {
 };
 
 const FONTS = new Set(['.ttf', '.woff', '.woff2']);
+
+/** Text files are sent gzip-compressed to browsers that take it, as a web host sends them. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+/** Compressed files by path, made once per file version. */
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+async function gzipOf(file: string, info: { mtimeMs: number; size: number }): Promise<Buffer> {
+  const kept = gzipped.get(file);
+  if (kept && kept.mtimeMs === info.mtimeMs && kept.size === info.size) return kept.body;
+  const body = gzipSync(await readFile(file));
+  gzipped.set(file, { mtimeMs: info.mtimeMs, size: info.size, body });
+  return body;
+}
 
 export interface StaticServer {
   url: string;
@@ -46,14 +61,23 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
         file = path.join(base, 'index.html');
         info = await stat(file);
       }
-      const extension = path.extname(file).toLowerCase();
-      res.writeHead(200, {
-        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
-        'Content-Length': info.size,
-        // The card editor's page runs in a sandboxed frame with an origin of its own, and fonts
-        // are always fetched with CORS.
-        ...(FONTS.has(extension) ? { 'Access-Control-Allow-Origin': '*' } : {}),
-      });
+      const ext = path.extname(file).toLowerCase();
+      const type = TYPES[ext] ?? 'application/octet-stream';
+      // The card editor's page runs in a sandboxed frame with an origin of its own, and fonts are
+      // always fetched with CORS.
+      const cors = FONTS.has(ext) ? { 'Access-Control-Allow-Origin': '*' } : {};
+      if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const body = await gzipOf(file, info);
+        res.writeHead(200, {
+          'Content-Type': type,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+          Vary: 'Accept-Encoding',
+        });
+        res.end(body);
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Content-Length': info.size, ...cors });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(404).end();

@@ -6,14 +6,19 @@ import path from 'node:path';
 const EDITOR_FOLDER = path.join('assets', 'folio', 'build');
 
 /**
- * Builds the browser app into `outDir` with the Expo CLI, offline, and copies the card editor's
- * folder beside it under the same path. The EXPO_PUBLIC_* values in `env` (the service address
- * differs per run) choose the bundler's transform cache (metro.config.js), so a build with the
- * same settings starts warm and one with others never takes their code.
+ * Builds the browser app of the Expo project in `projectRoot` into `outDir` with the Expo CLI,
+ * offline. The EXPO_PUBLIC_* values in `env` (the service address differs per run) choose the
+ * bundler's transform cache (metro.config.js), so a build with the same settings starts warm and
+ * one with others never takes their code.
  */
-export function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
+export function exportProjectWeb(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     });
@@ -22,16 +27,20 @@ export function exportWeb(outDir: string, env: Record<string, string> = {}): Pro
     child.stderr.on('data', (d) => (log += d));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code !== 0) {
-        reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`));
-        return;
-      }
-      // The project's folder, where the export ran: benchmarks run bundled from a temporary
-      // folder, so the module's own folder is no guide.
-      const root = process.cwd();
-      cp(path.join(root, EDITOR_FOLDER), path.join(outDir, EDITOR_FOLDER), {
-        recursive: true,
-      }).then(resolve, reject);
+      if (code !== 0) reject(new Error(`web export failed (${code}):\n${log.slice(-4000)}`));
+      else resolve();
     });
   });
+}
+
+/**
+ * Builds the browser app into `outDir` and copies the card editor's folder beside it under the
+ * same path.
+ */
+export async function exportWeb(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  // The project's folder, where the export runs: benchmarks run bundled from a temporary folder,
+  // so the module's own folder is no guide.
+  const root = process.cwd();
+  await exportProjectWeb(root, outDir, env);
+  await cp(path.join(root, EDITOR_FOLDER), path.join(outDir, EDITOR_FOLDER), { recursive: true });
 }

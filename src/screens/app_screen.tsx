@@ -5,12 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { describeError } from '#/data/api/api_error';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { lazyView } from '#/util/lazy_view';
 import { definePage } from '#/util/page_registry';
 
 import { useAppStore } from './app_store_context';
 import { LandingRouter } from './auth/landing_router';
-import { MainScreen } from './main/main_screen';
+// Every page is declared here, before any navigator is drawn; each loads when first shown.
+import './page_index';
 import { StartUpErrorView } from './start_up_error_view';
+
+/** The signed-in shell, loaded when a session is found (or the landing page is idle). */
+export const MainScreen = lazyView(() => import('./main/main_pages').then((m) => m.MainScreen));
+const PRELOAD_SHELL = [() => MainScreen.preload()];
 
 function EmptyPage() {
   const background = useResolvedColor(KtColors.systemBackground);
@@ -64,7 +70,7 @@ export const AuthScreen = observer(function AuthScreen() {
     }
     return <EmptyPage />;
   }
-  return authStore.isAuthenticated ? <MainScreen /> : <LandingRouter />;
+  return authStore.isAuthenticated ? <MainScreen /> : <LandingRouter preload={PRELOAD_SHELL} />;
 });
 
 /**

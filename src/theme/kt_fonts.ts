@@ -1,21 +1,20 @@
-import {
-  Inter_300Light,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Inter_900Black,
-} from '@expo-google-fonts/inter';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import type { TextStyle } from 'react-native';
+
+import { fontFaces } from '#/platform/font_faces';
 
 export const ICON_FONT_FAMILY = 'Kt_Icon';
 export const INTER_FAMILY = 'Inter';
 
 // Every weight of Inter is loaded as a family of its own: Android and the browser do not pick a
 // weight inside a family loaded at run time, so "Inter" at 500 is drawn with "Inter_500Medium".
+// Only these seven faces are imported one by one, so only they travel with the app.
 const INTER_FACES = {
   '300': 'Inter_300Light',
   '400': 'Inter_400Regular',
@@ -26,8 +25,11 @@ const INTER_FACES = {
   '900': 'Inter_900Black',
 } as const;
 
-export const KT_FONT_SOURCES = {
-  [ICON_FONT_FAMILY]: require('../../assets/fonts/Kt_Icon.ttf'),
+export const ICON_FONT_SOURCES = {
+  [ICON_FONT_FAMILY]: require('../../assets/fonts/Kt_Icon.ttf') as number,
+};
+
+export const INTER_SOURCES = {
   Inter_300Light,
   Inter_400Regular,
   Inter_500Medium,
@@ -37,13 +39,26 @@ export const KT_FONT_SOURCES = {
   Inter_900Black,
 };
 
-/** Loads the icon font and Inter; true once they can be drawn (or when loading failed, logged). */
-export function useKtFonts(): boolean {
-  const [loaded, error] = useFonts(KT_FONT_SOURCES);
-  useEffect(() => {
-    if (error) console.warn(`fonts: loading failed (${error.message})`);
-  }, [error]);
-  return loaded || error != null;
+interface KtFontLoads {
+  icons: Promise<void>;
+  inter: Promise<void>;
+}
+
+/**
+ * Starts loading the kit's faces: the icon font at once, Inter's weights beside it (in the
+ * browser, each weight when text is first drawn in it). The port loads each face once however
+ * often this runs; a failure is logged.
+ */
+export function loadKtFonts(): KtFontLoads {
+  const failed = (e: unknown) =>
+    console.warn(`fonts: loading failed (${e instanceof Error ? e.message : String(e)})`);
+  const loads: KtFontLoads = {
+    icons: fontFaces.load(ICON_FONT_SOURCES, { display: 'block', fetchNow: true }),
+    inter: fontFaces.load(INTER_SOURCES, { display: 'swap' }),
+  };
+  loads.icons.catch(failed);
+  loads.inter.catch(failed);
+  return loads;
 }
 
 function weightKey(weight: TextStyle['fontWeight']): keyof typeof INTER_FACES {

@@ -7,7 +7,17 @@ import {
   type StackNavigationOptions,
   TransitionSpecs,
 } from '@react-navigation/stack';
-import { type ComponentType, createContext, type ReactNode, useContext, useMemo } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +25,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtElevated, useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
 
+import { LoadFailed } from './lazy_view';
 import { KtBottomSheetFrame, KtTabletDialogFrame } from './nav_sheets';
 import {
   DISMISS_PARAM,
@@ -25,10 +36,14 @@ import {
 } from './nav_utils';
 import {
   findPage,
+  isPagePending,
+  loadPage,
+  pageCount,
   type PageParams,
   type PageRef,
   readFlag,
   registeredPages,
+  subscribePages,
 } from './page_registry';
 
 /** Top corners of the iOS card sheet. */
@@ -168,15 +183,8 @@ function PageHost({ route }: { route: RouteProp<ParamListBase> }) {
     console.error(`no page "${route.name}"`);
     return null;
   }
-  const Page = page.component;
-  const body =
-    Gate !== null && route.name !== home ? (
-      <Gate>
-        <Page params={params} />
-      </Gate>
-    ) : (
-      <Page params={params} />
-    );
+  const pageBody = <PageBody id={page.id} params={params} />;
+  const body = Gate !== null && route.name !== home ? <Gate>{pageBody}</Gate> : pageBody;
   const raw = (route.params ?? {}) as PageParams;
   switch (presentation) {
     case 'bottomSheet':
@@ -217,6 +225,26 @@ function PageHost({ route }: { route: RouteProp<ParamListBase> }) {
   }
 }
 
+/**
+ * The page's view; a page whose module is still loading shows its ground alone until the module
+ * has defined it, and one whose module could not be loaded offers to try again.
+ */
+function PageBody({ id, params }: { id: string; params: PageParams }) {
+  const stillPending = useCallback(() => isPagePending(id), [id]);
+  const pending = useSyncExternalStore(subscribePages, stillPending, stillPending);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!pending || failed) return;
+    loadPage(id).catch((e: unknown) => {
+      console.log(`page "${id}" not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      setFailed(true);
+    });
+  }, [id, pending, failed]);
+  if (pending) return failed ? <LoadFailed onRetry={() => setFailed(false)} /> : null;
+  const Page = findPage(id)!.component;
+  return <Page params={params} />;
+}
+
 /** The opaque ground under a page, so a page that paints nothing is not see-through. */
 function Surface({ children, testID }: { children: ReactNode; testID?: string }) {
   const background = useResolvedColor(KtColors.systemBackground);
@@ -253,14 +281,17 @@ export interface KtStackProps<P extends PageParams> {
 }
 
 /**
- * A stack navigator that offers every registered page. The app has one at its root; the signed-
- * out area and each tab of the signed-in shell nest one of their own.
+ * A stack navigator that offers every registered page, also those registered after it was drawn.
+ * The app has one at its root; the signed-out area and each tab of the signed-in shell nest one
+ * of their own.
  */
 export function KtStack<P extends PageParams>({
   initialPage,
   initialParams,
   gate,
 }: KtStackProps<P>) {
+  // A page whose module loads later (a sheet of a page loaded on demand) joins the navigator then.
+  useSyncExternalStore(subscribePages, pageCount, pageCount);
   const pages = registeredPages();
   const gateOfStack = useMemo(
     () => ({ gate: gate ?? null, home: initialPage.id }),

@@ -29,6 +29,32 @@ export interface PageOptions<P extends PageParams> {
 
 const pages = new Map<string, PageRef<PageParams>>();
 
+/** Pages declared by id whose module has not defined them yet, with the load of that module. */
+const pending = new Map<string, { load: () => Promise<unknown>; loading: Promise<void> | null }>();
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
+
+/** How many pages are known; grows when a module brings a page nobody declared. */
+export function pageCount(): number {
+  return pages.size;
+}
+
+/** Runs `listener` whenever a page becomes known or a declared one is defined; returns the unsubscribe. */
+export function subscribePages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The stand-in component of a declared page (kt_stack.tsx draws it until the module loads). */
+function DeclaredPage(): null {
+  return null;
+}
+
 /** Route names the navigators keep for themselves. */
 const RESERVED = /^kt[A-Z]/;
 
@@ -45,12 +71,63 @@ export function definePage<P extends PageParams>(
 ): PageRef<P> {
   if (RESERVED.test(id)) throw new Error(`Page id "${id}" is reserved`);
   const existing = pages.get(id);
-  if (existing && existing.component !== (component as unknown)) {
+  const declared = pending.delete(id);
+  if (!declared && existing && existing.component !== (component as unknown)) {
     console.warn(`page "${id}" defined again`);
   }
-  const ref: PageRef<P> = { id, component, title: options.title };
+  const ref: PageRef<P> = { id, component, title: options.title ?? existing?.title };
   pages.set(id, ref as unknown as PageRef<PageParams>);
+  // A declared page now drawable, or a page the navigators do not offer yet.
+  if (declared || existing === undefined) changed();
   return ref;
+}
+
+/**
+ * Declares a page whose module loads on demand: every navigator offers it from the start (so a
+ * reloaded address finds it), and the module, loaded when the page is first shown (or by
+ * `loadPage`), defines it with `definePage` under the same id. A page already defined stays.
+ */
+export function declarePage<P extends PageParams>(
+  id: string,
+  load: () => Promise<unknown>,
+  options: PageOptions<P> = {},
+): PageRef<P> {
+  if (RESERVED.test(id)) throw new Error(`Page id "${id}" is reserved`);
+  const existing = pages.get(id);
+  if (existing) return existing as unknown as PageRef<P>;
+  const ref = { id, component: DeclaredPage, title: options.title } as unknown as PageRef<P>;
+  pages.set(id, ref as unknown as PageRef<PageParams>);
+  pending.set(id, { load, loading: null });
+  changed();
+  return ref;
+}
+
+/** Whether the page is declared and its module not loaded yet. */
+export function isPagePending(id: string): boolean {
+  return pending.has(id);
+}
+
+/**
+ * Loads the module of a declared page, once however often it is asked; a failed load rejects
+ * and is tried again by the next call. Resolves at once for a defined page.
+ */
+export function loadPage(id: string): Promise<void> {
+  const entry = pending.get(id);
+  if (entry === undefined) return Promise.resolve();
+  entry.loading ??= entry.load().then(
+    () => {
+      if (pending.has(id)) throw new Error(`page "${id}" was not defined by its module`);
+    },
+    (e: unknown) => {
+      entry.loading = null;
+      throw e;
+    },
+  );
+  const loading = entry.loading;
+  loading.catch(() => {
+    if (entry.loading === loading) entry.loading = null;
+  });
+  return loading;
 }
 
 /**

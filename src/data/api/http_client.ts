@@ -1,10 +1,4 @@
-import {
-  type AxiosInstance,
-  type AxiosResponse,
-  create,
-  isAxiosError,
-  type RawAxiosRequestHeaders,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 
 import { jsonDecode, jsonEncode } from '#/models/json';
 
@@ -29,6 +23,19 @@ export function pathOf(url: string): string {
   return match === null ? noQuery : (match[1] ?? '/');
 }
 
+type Axios = typeof import('axios');
+
+let axiosModule: Promise<Axios> | null = null;
+
+/** axios loads with the first request rather than with the app's start; a failed load is retried. */
+function loadAxios(): Promise<Axios> {
+  axiosModule ??= import('axios').catch((e: unknown) => {
+    axiosModule = null;
+    throw e;
+  });
+  return axiosModule;
+}
+
 function isFormData(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
@@ -51,17 +58,22 @@ function decodeBody(response: Pick<AxiosResponse, 'data' | 'headers'>): unknown 
  * `ApiError` (a status outside 2xx, or no reply at all); `onFailure` sees it before it is thrown.
  */
 export class HttpClient {
-  protected readonly _http: AxiosInstance;
+  private instance: AxiosInstance | null = null;
   timeoutMs: number;
 
   constructor(timeoutMs = DEFAULT_TIMEOUT_MS) {
     this.timeoutMs = timeoutMs;
-    this._http = create({
+  }
+
+  /** The one axios instance, made with the first request. */
+  private http(axios: Axios): AxiosInstance {
+    this.instance ??= axios.create({
       // Replies are decoded here, so that the key order of JSON maps survives.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       transformRequest: [(data: unknown) => data],
     });
+    return this.instance;
   }
 
   async get(url: string, query?: Record<string, string>): Promise<unknown> {
@@ -114,8 +126,10 @@ export class HttpClient {
     // axios would label a POST without a body as a form; `false` keeps the header out.
     const sent: RawAxiosRequestHeaders =
       data === undefined ? { ...headers, 'Content-Type': false } : headers;
+    let axios: Axios | null = null;
     try {
-      const response = await this._http.request({
+      axios = await loadAxios();
+      const response = await this.http(axios).request({
         method,
         url,
         params: options.query,
@@ -131,7 +145,7 @@ export class HttpClient {
         data: decodeBody(response),
       };
     } catch (e) {
-      const error = this.toApiError(method, url, e, timedOut);
+      const error = this.toApiError(axios, method, url, e, timedOut);
       this.onFailure(error, headers);
       throw error;
     } finally {
@@ -140,9 +154,16 @@ export class HttpClient {
     }
   }
 
-  private toApiError(method: string, url: string, e: unknown, timedOut: boolean): ApiError {
+  private toApiError(
+    axios: Axios | null,
+    method: string,
+    url: string,
+    e: unknown,
+    timedOut: boolean,
+  ): ApiError {
     const path = pathOf(url);
-    if (isAxiosError(e) && e.response !== undefined) {
+    // Without axios (its code could not be loaded) there was no reply either.
+    if (axios !== null && axios.isAxiosError(e) && e.response !== undefined) {
       const response: ApiResponse = {
         status: e.response.status,
         statusText: e.response.statusText ?? '',

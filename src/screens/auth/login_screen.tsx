@@ -13,11 +13,12 @@ import { KtText } from '#/widgets/kt_text';
 import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
 import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
 
+import { ForgotPwdPage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';
 import { AuthPageFoot, AuthPageFrame, AuthSubmitButton } from './auth_page_frame';
 import { AuthPageIds } from './auth_pages';
-import { ForgotPwdPage } from './forgot_pwd_screen';
 
 /**
  * Signs in with e-mail and password. It never leaves by itself: a successful sign-in makes the

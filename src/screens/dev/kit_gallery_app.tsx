@@ -2,7 +2,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
 import { LocalizationProvider } from '#/generated/l10n';
-import { useKtFonts } from '#/theme/kt_fonts';
+import { useKtFonts } from '#/theme/use_kt_fonts';
 import { KtThemeProvider } from '#/theme/kt_theme_provider';
 import { KtAlertHost } from '#/widgets/kt_alert_host';
 

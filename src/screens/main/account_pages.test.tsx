@@ -17,6 +17,7 @@ import { appInfo } from '#/platform/app_info';
 import { credentialStore } from '#/platform/credential_store';
 import { connectivityControl } from '#/platform/connectivity_port';
 import { SyncManager } from '#/data/sync/sync_manager';
+import { loadPage } from '#/util/page_registry';
 
 import { ToastPresenter } from '../shared/toast_presenter';
 
@@ -217,6 +218,8 @@ describe('deleting the account', () => {
 describe('the about page', () => {
   async function openAbout() {
     const opened = await openSettings(ADA);
+    // The page's code first (it loads on demand), so the page shows at the press itself.
+    await act(() => loadPage('about'));
     fireEvent.press(front('settings-about'));
     // Before the platform has answered.
     const before = textOf('about-version');

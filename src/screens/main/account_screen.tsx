@@ -19,9 +19,10 @@ import { KtText } from '#/widgets/kt_text';
 import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
 import { KtSettingsSectionTitle, KtSettingslList } from '#/widgets/settings/kt_settings_groups';
 
+import { DeleteAccountPage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
 import { SettingsPageFrame } from './settings_page_frame';
-import { DeleteAccountPage } from './delete_account_screen';
 
 const WHITE = argb(0xffffffff);
 /** The e-mail the service gives a profile made by a Facebook sign-in. */

@@ -32,6 +32,7 @@ import { usePopPage } from '#/widgets/use_pop_page';
 
 import { useAppStore } from '../app_store_context';
 import { useFailureReport } from './library_page_parts';
+import { finishEditor, isFinishedEditor, takeNewCard } from './new_card_notes';
 
 /** How long done waits for the last edits the side editors report. */
 export const SAVE_GRACE_MS = 300;
@@ -67,33 +68,6 @@ async function startEditorServices(): Promise<void> {
     // The browser build serves the editor page itself.
     if (!(e instanceof LoopbackUnavailableError)) throw e;
   }
-}
-
-// A new card's editor is told so by its route, but a route can come back: the browser's Forward
-// (and a reload, which reads the address) brings back the editor of a card added earlier, which
-// may have been saved or removed since. So the add action also notes the card here, and the
-// editor that takes the note is the only one that treats the card as new. An editor that has
-// closed is noted by its route, so its route brought back closes it again.
-const newCards = new Map<string, string | null>();
-const finishedEditors = new Set<string>();
-
-/** Notes that the card `cardId` was just added and its editor is about to open on it. */
-export function expectNewCard(cardId: string): void {
-  newCards.set(cardId, null);
-}
-
-/** Whether the editor of route `routeKey` edits the just-added card `cardId` as a new card. */
-function takeNewCard(cardId: string, routeKey: string): boolean {
-  if (!newCards.has(cardId)) return false;
-  const owner = newCards.get(cardId);
-  if (owner !== null && owner !== routeKey) return false;
-  newCards.set(cardId, routeKey);
-  return true;
-}
-
-function finishEditor(routeKey: string, cardId: string): void {
-  finishedEditors.add(routeKey);
-  if (newCards.get(cardId) === routeKey) newCards.delete(cardId);
 }
 
 interface Edits {
@@ -395,7 +369,7 @@ export const CardsetEditorScreen = observer(function CardsetEditorScreen({
     card: found,
     isNew: readFlag(params.isNew, false) && found !== null && takeNewCard(cardId, routeKey),
   }));
-  const [finishedBefore] = useState(() => finishedEditors.has(routeKey));
+  const [finishedBefore] = useState(() => isFinishedEditor(routeKey));
   const onFinished = useCallback(() => finishEditor(routeKey, cardId), [cardId, routeKey]);
   const empty = finishedBefore || opened.cardset === null || opened.card === null;
   useEffect(() => {
@@ -406,7 +380,7 @@ export const CardsetEditorScreen = observer(function CardsetEditorScreen({
     };
     if (empty) leave();
     return navigation.addListener('focus', () => {
-      if (finishedEditors.has(routeKey)) leave();
+      if (isFinishedEditor(routeKey)) leave();
     });
   }, [empty, navigation, routeKey]);
   return (

@@ -37,8 +37,9 @@ import { PlayerAppBar } from '#/widgets/player_app_bar';
 import { StoryCard } from '#/widgets/story_card';
 import { usePopPage } from '#/widgets/use_pop_page';
 
+import { CardsetEditorPage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
-import { CardsetEditorPage } from './cardset_editor_screen';
 
 /** How long the move to the neighbour takes before a card is deleted. */
 export const PAGE_MOVE_MS = 300;

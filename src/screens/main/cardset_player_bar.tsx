@@ -20,7 +20,8 @@ import {
 
 import { NavUtils } from '#/util/nav_utils';
 
-import { CardsetEditorPage } from './cardset_editor_screen';
+import { CardsetEditorPage } from '#/screens/page_index';
+
 import type { CardsetPlayerRound } from './cardset_player_round';
 import { MENU_SLIDE_MS, type PlayerMenu } from './player_menu';
 

@@ -23,14 +23,15 @@ import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout'
 import { KtSegmentedLayout } from '#/widgets/kt_layout/kt_segmented_layout';
 import { usePopPage } from '#/widgets/use_pop_page';
 
+import { CardsetEditorPage, CardsetSettingsPage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
 import { useToasts } from '../shared/toast_host';
 import type { ToastRequest } from '../shared/toast_presenter';
-import { CardsetEditorPage, expectNewCard } from './cardset_editor_screen';
 import { mayEditCardset } from './cardset_rights';
-import { CardsetSettingsPage } from './cardset_settings_screen';
 import { LearningOverview } from './learning_overview';
 import { LibraryPageFrame, useFailureReport } from './library_page_parts';
+import { expectNewCard } from './new_card_notes';
 import { StoryPlayerScreen } from './story_player_screen';
 
 /** How long after the load state changed the page looks whether the open ran offline. */

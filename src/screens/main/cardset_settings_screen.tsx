@@ -21,9 +21,10 @@ import {
 import { KtSettingsSliderCell } from '#/widgets/settings/kt_settings_slider_cell';
 import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
 
+import { RenameCardsetPage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
 import { mayDeleteCardset, mayEditCardset } from './cardset_rights';
-import { RenameCardsetPage } from './rename_screens';
 
 type SettingsParams = {
   cardsetId: string | null;

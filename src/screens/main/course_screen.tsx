@@ -24,10 +24,9 @@ import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
 import { KtText } from '#/widgets/kt_text';
 import { ResourcesGrid } from '#/widgets/resources_grid';
 
+import { AddCardsetPage, CardsetPage, CourseSettingsPage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
-import { AddCardsetPage } from './add_cardset_screen';
-import { CardsetPage } from './cardset_screen';
-import { CourseSettingsPage } from './course_settings_screen';
 import {
   LibraryPageFrame,
   mayEditCourse,

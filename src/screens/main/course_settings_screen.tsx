@@ -21,13 +21,12 @@ import { KtActionsheetLayout } from '#/widgets/kt_layout/kt_actionsheet_layout';
 import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
 import { KtSettingsCellGroup } from '#/widgets/settings/kt_settings_groups';
 
+import { AddCourseUsersPage, CoursePublicLinkPage, RenameCoursePage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
 import type { ToastRequest } from '../shared/toast_presenter';
 import { useToasts } from '../shared/toast_host';
-import { AddCourseUsersPage } from './add_course_users_screen';
-import { CoursePublicLinkPage } from './course_public_link_screen';
 import { mayEditCourse, useFailureReport } from './library_page_parts';
-import { RenameCoursePage } from './rename_screens';
 
 /** The short blue note that the link is on the clipboard. */
 export function linkCopiedToast(message: string): ToastRequest {

@@ -15,9 +15,7 @@ import { useIsMounted } from '#/util/use_mounted';
 import { BoxSelection } from '#/widgets/box_selection';
 import { CardsetGaugeProgressTile } from '#/widgets/gauge_chart/cardset_gauge_progress_tile';
 import { LearnSetTile } from '#/widgets/learn_set_tile';
-
-import { CardsetPlayerPage } from './cardset_player_screen';
-import { ReviewPage } from './review_screen';
+import { CardsetPlayerPage, ReviewPage } from '#/screens/page_index';
 
 /** A visit of the box player needs this many answers before the review sheet may follow. */
 export const REVIEW_AFTER_ANSWERS = 10;

@@ -11,8 +11,9 @@ import { type NavContext, NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps, readFlag } from '#/util/page_registry';
 import { QuickRenameAndArchiveLibrary } from '#/widgets/quick_rename_and_archive_library';
 
+import { RenameCardsetPage, RenameCoursePage } from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
-import { RenameCardsetPage, RenameCoursePage } from './rename_screens';
 
 type QuickActionParams = {
   isCardset: boolean | string;

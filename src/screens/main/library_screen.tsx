@@ -12,7 +12,6 @@ import { KtIcons } from '#/theme/kt_icons';
 import { NavCallbacks } from '#/util/nav_callbacks';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { AddCourseOrSetSheetPage } from '#/widgets/add_course_or_set_sheet';
 import { SliverCircularLoadingView } from '#/widgets/circular_loading_view';
 import { paddedRow } from '#/widgets/collection_rows';
 import { CollectionSortHeader } from '#/widgets/collection_sort_header';
@@ -25,11 +24,15 @@ import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
 import { ResourcesGrid } from '#/widgets/resources_grid';
 import { ktShowSearch } from '#/widgets/search/kt_show_search';
 
+import {
+  AddCardsetPage,
+  AddCourseOrSetSheetPage,
+  AddCoursePage,
+  CardsetPage,
+  CoursePage,
+} from '#/screens/page_index';
+
 import { useAppStore } from '../app_store_context';
-import { AddCardsetPage } from './add_cardset_screen';
-import { AddCoursePage } from './add_course_screen';
-import { CardsetPage } from './cardset_screen';
-import { CoursePage } from './course_screen';
 import {
   CollectionHeading,
   LibraryPageFrame,

@@ -25,8 +25,6 @@ import { KtListTile } from '#/widgets/list/kt_list_tile';
 import { MaterialGlyph } from '#/widgets/material_glyph';
 import { KtSearchDelegate, type KtSearchContext } from '#/widgets/search/kt_search_delegate';
 
-import { CardsetPage } from './cardset_screen';
-import { CoursePage } from './course_screen';
 import {
   belongsInHistory,
   distinctHistory,
@@ -34,6 +32,7 @@ import {
   type SearchMatches,
   suggestionMatches,
 } from './library_search_rules';
+import { CardsetPage, CoursePage } from '#/screens/page_index';
 
 // The texts of the search page are the same in every language.
 const NO_COURSES_WHILE_TYPING = 'No active courses yet';

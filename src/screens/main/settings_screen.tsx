@@ -8,10 +8,10 @@ import { definePage } from '#/util/page_registry';
 import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
 import { KtSettingslList } from '#/widgets/settings/kt_settings_groups';
 
+import { AboutPage, AccountPage } from '#/screens/page_index';
+
 import { openWebPage } from '../shared/web_screen';
 import { SettingsPageFrame } from './settings_page_frame';
-import { AboutPage } from './about_screen';
-import { AccountPage } from './account_screen';
 
 /** The settings tab's first page: the account, the help site, its questions and the about page. */
 export function SettingsScreen() {

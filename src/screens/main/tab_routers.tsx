@@ -1,20 +1,10 @@
 import { KtStack } from '#/util/kt_stack';
-import { defineStackHome } from '#/util/page_registry';
+
+import { SettingsPage, StatsPage } from '#/screens/page_index';
 
 import { LibraryPage } from './library_screen';
-import { SettingsPage } from './settings_screen';
-import { StatsPage } from './stats_screen';
 
-/** The shell's tabs, by route name. */
-export const TabRoutes = {
-  library: 'libraryTab',
-  stats: 'statsTab',
-  settings: 'settingsTab',
-} as const;
-
-defineStackHome(TabRoutes.library, LibraryPage);
-defineStackHome(TabRoutes.stats, StatsPage);
-defineStackHome(TabRoutes.settings, SettingsPage);
+export { TabRoutes } from './tab_routes';
 
 /**
  * The library tab's navigator: the library, and the course and card-set pages opened from it.

@@ -4,9 +4,10 @@ import { RobotoMono_400Regular } from '@expo-google-fonts/roboto-mono/400Regular
 import { RobotoMono_400Regular_Italic } from '@expo-google-fonts/roboto-mono/400Regular_Italic';
 import { RobotoMono_700Bold } from '@expo-google-fonts/roboto-mono/700Bold';
 import { RobotoMono_700Bold_Italic } from '@expo-google-fonts/roboto-mono/700Bold_Italic';
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
+
+import { fontFaces } from '#/platform/font_faces';
 
 import { CODE_FAMILY, HIGHLIGHT_FAMILY } from './folio_styles';
 
@@ -58,7 +59,7 @@ function isBold(weight: TextStyle['fontWeight']): boolean {
  */
 export function resolveFolioFace(
   style: TextStyle,
-  loaded: (face: string) => boolean = isLoaded,
+  loaded: (face: string) => boolean = fontFaces.isReady,
 ): TextStyle {
   const faces = style.fontFamily === undefined ? undefined : FACES[style.fontFamily];
   if (faces === undefined) return style;
@@ -79,14 +80,17 @@ export function resolveFolioFace(
 }
 
 function allLoaded(): boolean {
-  return Object.keys(FOLIO_FONT_SOURCES).every((name) => isLoaded(name));
+  return Object.keys(FOLIO_FONT_SOURCES).every((name) => fontFaces.isReady(name));
 }
 
 let loading: Promise<void> | null = null;
 
-/** Loads the monospace faces once per process; a failure is logged and tried again later. */
+/**
+ * Loads the monospace faces once per process (in the browser each is fetched when a run first
+ * needs it); a failure is logged and tried again later. The kit's faces are left as they are.
+ */
 export function loadFolioFonts(): Promise<void> {
-  loading ??= loadAsync(FOLIO_FONT_SOURCES).catch((e: unknown) => {
+  loading ??= fontFaces.load(FOLIO_FONT_SOURCES, { display: 'swap' }).catch((e: unknown) => {
     console.log(`folio fonts: loading failed (${e instanceof Error ? e.message : String(e)})`);
     loading = null;
   });

@@ -176,4 +176,17 @@ describe('Latex', () => {
     expect(svg.widthEm).toBeGreaterThan(0);
     expect(svg.xml).toContain('<svg');
   });
+
+  // The font's parts load on demand (on devices from asset files): their glyphs come as outlines,
+  // never as text in another font.
+  test.each([
+    ['double-struck', '\\mathbb{R}'],
+    ['fraktur', '\\mathfrak{g}'],
+    ['calligraphic', '\\mathcal{L}'],
+    ['arrows', 'a \\xrightarrow{f} b'],
+  ])('a glyph of the %s part is drawn as an outline', async (_, tex) => {
+    const svg = await typesetTex(tex);
+    expect(svg.xml).toContain('<path');
+    expect(svg.xml).not.toContain('<text');
+  });
 });
