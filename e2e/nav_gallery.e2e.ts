@@ -174,6 +174,10 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
         };
         requestAnimationFrame(sample);
       });
+      // The underline's place before the tap is on record before the tap is made.
+      await page.waitForFunction(
+        () => (window as unknown as { __underline: unknown[] }).__underline.length >= 2,
+      );
       await page.getByText('Cards', { exact: true }).click();
       await until(
         () => byId(page, 'segmented-pages').evaluate((el) => el.scrollLeft),
