@@ -269,12 +269,19 @@ describeBrowser('the card renderer in the browser', () => {
       mse: v.currentSrc.startsWith('blob:'),
     }));
     expect(state).toEqual({
-      duration: expect.closeTo(2, 0),
+      duration: expect.any(Number),
       controls: true,
       paused: true,
       loop: false,
       mse: withoutHls,
     });
+    // The playlist gives 2 s; a browser's own HLS player measures the media itself, which some
+    // versions make 1.3 s: either way more than the first segment's second.
+    if (withoutHls) expect(state.duration).toBeCloseTo(2, 0);
+    else {
+      expect(state.duration).toBeGreaterThan(1.2);
+      expect(state.duration).toBeLessThan(2.1);
+    }
     await video.evaluate((v: HTMLVideoElement) => {
       v.muted = true;
       return v.play();
