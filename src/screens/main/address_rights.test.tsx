@@ -1,5 +1,6 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
 import {
+  eventually,
   sentTo,
   shownMessages,
   shows,
@@ -9,7 +10,7 @@ import {
   withScreenEnvironment,
 } from '../screen_test_env';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SyncManager } from '#/data/sync/sync_manager';
 import { AppStore } from '#/models/app_store';
@@ -176,20 +177,20 @@ describe.each(CASES)('$page by its address', ({ address, use, path, refusal, onD
     await use();
     if (allowed) {
       // Applied on the device, or asked of the service (which has the last word on editors).
-      await waitFor(() =>
+      await eventually(() =>
         expect([
           sentTo(env, path(course, cardsetId)).length,
           onDevice(store, course, cardsetId),
         ]).not.toEqual([0, before]),
       );
     } else {
-      await waitFor(() => expect(shown).toEqual([refusal]));
+      await eventually(() => expect(shown).toEqual([refusal]));
       // Nothing follows later either.
       await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
       expect(sentTo(env, path(course, cardsetId))).toEqual([]);
       expect(SyncManager.instance.diffs).toEqual([]);
       expect(onDevice(store, course, cardsetId)).toEqual(before);
     }
-    toasts.dispose();
+    act(() => toasts.dispose());
   });
 });

@@ -135,7 +135,7 @@ describe('the course settings sheet', () => {
       await tap(row);
       fireEvent.press(screen.getByText(button));
       await eventually(() => expect(screen.queryByTestId('course-page')).toBeNull());
-      expect(screen.queryByTestId('course-settings')).toBeNull();
+      await eventually(() => expect(screen.queryByTestId('course-settings')).toBeNull());
       await waitFor(() => expect(screen.queryByTestId(`course-tile-${course.id}`)).toBeNull());
       expect(screen.getByText('Chemistry')).toBeTruthy();
       await queueDone();
