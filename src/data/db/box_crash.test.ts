@@ -1,6 +1,7 @@
 // Scenario: the app is killed (SIGKILL) at a random moment while it writes and deletes records.
 // Every write the app saw complete must be there after the restart, and the box must open.
 import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
@@ -82,7 +83,11 @@ function start(args: string[]): {
   return { proc, lines, exited };
 }
 
-/** The states the file may hold, one per frame, starting after the frames of `done` operations. */
+/**
+ * The states the file may hold once the child has counted `done` operations: the state after them,
+ * and the state after each frame of the next one (the kill may land inside its write, or after it
+ * but before the count was written). A compaction leaves the state as it was.
+ */
 function* statesAfter(
   initial: Map<BoxKey, unknown>,
   seed: number,
@@ -91,6 +96,7 @@ function* statesAfter(
   const state = new Map(initial);
   let n = 0;
   for (const op of crashOps(seed)) {
+    if (n === done) yield state;
     const steps: [BoxKey, unknown, boolean][] =
       op.kind === 'put'
         ? [[op.key, op.value, false]]
@@ -100,14 +106,18 @@ function* statesAfter(
             : []
           : op.entries.map(([k, v]) => [k, v, false]);
     for (const [k, v, deleted] of steps) {
-      if (n >= done) yield state;
       if (deleted) state.delete(k);
       else state.set(k, v);
+      if (n === done) yield state;
     }
-    n++;
-    // The child awaits each operation, so it cannot be far ahead of what it reported.
-    if (n > done + 500) return;
+    if (++n > done) return;
   }
+}
+
+/** The child's count of awaited operations (0 before the first). */
+async function countIn(file: string): Promise<number> {
+  const bytes = await fs.readFile(file);
+  return bytes.length < 4 ? 0 : bytes.readUInt32LE(0);
 }
 
 test('200 kills at random moments lose no awaited write, and the box always opens', async () => {
@@ -124,15 +134,23 @@ test('200 kills at random moments lose no awaited write, and the box always open
       for (let run = 0; run < runsPerLane; run++) {
         const seed = lane * 1000 + run;
         const delay = 5 + Math.floor(rnd() * 150);
-        const { proc, lines, exited } = start(['write', folder, 'crash', String(seed)]);
-        let done = 0;
+        const countFile = `${folder}.count`;
+        const { proc, lines, exited } = start(['write', folder, 'crash', String(seed), countFile]);
+        // Now and then the parent is busy while the child works, as on a loaded machine: it
+        // reads nothing from the child until the kill, which must not change what it learns.
+        const busy = (lane + run) % 16 === 0;
         let timer: NodeJS.Timeout | undefined;
         for await (const line of lines) {
-          if (line === 'ready') timer = setTimeout(() => proc.kill('SIGKILL'), delay);
-          else if (line.startsWith('D ')) done = Number(line.slice(2));
+          if (line !== 'ready') continue;
+          if (busy) {
+            const until = Date.now() + delay;
+            while (Date.now() < until);
+            proc.kill('SIGKILL');
+          } else timer = setTimeout(() => proc.kill('SIGKILL'), delay);
         }
         clearTimeout(timer);
         await exited;
+        const done = await countIn(countFile);
         maxDone = Math.max(maxDone, done);
 
         const store = storeAt(folder);
