@@ -20,13 +20,22 @@ import {
   serviceToken,
   shown,
   signUp as signUpOnly,
+  skipHints,
   signUpToLibrary as signUp,
   still,
   suiteBrowser,
   titlesBecome,
 } from './app_flows';
 import { baseUrl, describeBrowser, screenshot, settled } from './browser';
-import { browserBack, browserForward, handsFor, press, pressAt, typeInto } from './person';
+import {
+  browserBack,
+  browserForward,
+  handsFor,
+  press,
+  pressAt,
+  pressWhereShown,
+  typeInto,
+} from './person';
 
 // The library tab as a new user meets it, against a fresh stand-in: creating a course, a card
 // set in it and one of its own, the sort orders and the two forms, a reload, a second user who
@@ -153,6 +162,34 @@ describeBrowser('the library', () => {
       await page.reload();
       await shown(page, 'library-empty');
       expect(await byId(page, 'instruction-hub').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each(LOOKS)(
+    '%s: the hints cover the whole screen, the tab bar included, which takes no press under them',
+    async (size, viewport) => {
+      const { page, errors } = await open(browser(), {
+        ...viewport,
+        hands: handsFor(viewport.width),
+      });
+      await signUpOnly(page, freshEmail('library'));
+      await still(page, 'hint-WELCOME_FLUTTER-title');
+      const tab = byId(page, 'tab-stats');
+      const box = await tab.boundingBox();
+      expect(box).not.toBeNull();
+      const inHub = await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="instruction-hub"]') != null,
+        { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+      );
+      expect(inHub).toBe(true);
+      await screenshot(page, `library-hints-over-tabs-${size}-light`);
+      await pressWhereShown(page, tab);
+      await skipHints(page);
+      await shown(page, 'library-empty');
+      expect(await tab.getAttribute('aria-selected')).toBe('false');
+      expect(await byId(page, 'tab-library').getAttribute('aria-selected')).toBe('true');
       expect(errors).toEqual([]);
     },
   );
