@@ -4,7 +4,9 @@ import {
   createCardset,
   createCourse,
   EVERY_LOOK,
+  asUser,
   freshEmail,
+  injectFault,
   front as byId,
   gone,
   LIBRARY_HINTS,
@@ -20,13 +22,22 @@ import {
   serviceToken,
   shown,
   signUp as signUpOnly,
+  skipHints,
   signUpToLibrary as signUp,
   still,
   suiteBrowser,
   titlesBecome,
 } from './app_flows';
-import { baseUrl, describeBrowser, screenshot, settled } from './browser';
-import { browserBack, browserForward, handsFor, press, pressAt, typeInto } from './person';
+import { afterFrames, baseUrl, describeBrowser, screenshot, settled } from './browser';
+import {
+  browserBack,
+  browserForward,
+  handsFor,
+  press,
+  pressAt,
+  pressWhereShown,
+  typeInto,
+} from './person';
 
 // The library tab as a new user meets it, against a fresh stand-in: creating a course, a card
 // set in it and one of its own, the sort orders and the two forms, a reload, a second user who
@@ -153,6 +164,85 @@ describeBrowser('the library', () => {
       await page.reload();
       await shown(page, 'library-empty');
       expect(await byId(page, 'instruction-hub').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each(EVERY_LOOK)(
+    '$size, $mode: the hints cover the whole screen, the tab bar included, which takes no press under them',
+    async ({ size, mode, viewport }) => {
+      const { page, errors } = await open(browser(), {
+        ...viewport,
+        colorScheme: mode,
+        hands: handsFor(viewport.width),
+      });
+      await signUpOnly(page, freshEmail('library'));
+      await still(page, 'hint-WELCOME_FLUTTER-title');
+      const tab = byId(page, 'tab-stats');
+      const box = await tab.boundingBox();
+      expect(box).not.toBeNull();
+      const inHub = await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="instruction-hub"]') != null,
+        { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 },
+      );
+      expect(inHub).toBe(true);
+      await screenshot(page, `library-hints-over-tabs-${size}-${mode}`);
+      await pressWhereShown(page, tab);
+      await skipHints(page);
+      await shown(page, 'library-empty');
+      expect(await tab.getAttribute('aria-selected')).toBe('false');
+      expect(await byId(page, 'tab-library').getAttribute('aria-selected')).toBe('true');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  test.each(LOOKS)(
+    '%s: right after logging in, the first course is drawn in its place from the first frame it shows',
+    async (_, viewport) => {
+      const email = freshEmail('library');
+      const token = await registerAtService(email);
+      for (const title of ['Biology', 'Chemistry', 'Spanish'])
+        await asUser(token, 'POST', '/courses', { title });
+      const { page, errors } = await open(browser(), {
+        ...viewport,
+        hands: handsFor(viewport.width),
+      });
+      // Where the first tile stands, read at every change of the page and at every frame.
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { tileTops: number[] }).tileTops = seen;
+        const read = () => {
+          const pages = document.querySelectorAll('[data-testid="library-tab-page"]');
+          const tile = pages[pages.length - 1]?.querySelector('[data-testid^="course-tile-"]');
+          if (tile) seen.push(Math.round(tile.getBoundingClientRect().top));
+        };
+        new MutationObserver(read).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+        });
+        const frame = () => {
+          read();
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      // The library arrives late, as it does over a real network.
+      await injectFault({
+        method: 'GET',
+        path: '/api/users/me/courses',
+        delayMs: 800,
+        times: 1,
+      });
+      await logIn(page, email);
+      await titlesBecome(page, 'library-tab-page', 'course', ['Biology', 'Chemistry', 'Spanish']);
+      await afterFrames(page, 10);
+      const tops = await page.evaluate(
+        () => (window as unknown as { tileTops: number[] }).tileTops,
+      );
+      expect(tops.length).toBeGreaterThan(0);
+      expect([...new Set(tops)]).toEqual([tops[0]]);
       expect(errors).toEqual([]);
     },
   );

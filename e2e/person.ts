@@ -39,6 +39,18 @@ export async function pressAt(
   else await target.click({ position });
 }
 
+/**
+ * A press at the point of the window where the element is drawn, on whatever is in front there: a
+ * view drawn over the element takes it, as it would a finger's.
+ */
+export async function pressWhereShown(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element is not shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (handsOf(page) === 'touch') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
 /** Clicks (or taps) into the field and types the text key by key. */
 export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await press(page, field);

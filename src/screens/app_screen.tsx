@@ -7,6 +7,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { lazyView } from '#/util/lazy_view';
 import { definePage } from '#/util/page_registry';
+import { OverlayRoot } from '#/widgets/overlay_root';
 
 import { useAppStore } from './app_store_context';
 import { LandingRouter } from './auth/landing_router';
@@ -25,9 +26,18 @@ function EmptyPage() {
 
 /**
  * The start gate: opens the local store and the change queue, then shows the sign-in gate. When
- * the store cannot be opened it says so and offers to try again.
+ * the store cannot be opened it says so and offers to try again. The pages below draw their
+ * onboarding hints over the whole of it, the shell's tab bar included.
  */
 export const AppScreen = observer(function AppScreen() {
+  return (
+    <OverlayRoot>
+      <StartGate />
+    </OverlayRoot>
+  );
+});
+
+const StartGate = observer(function StartGate() {
   const appStore = useAppStore();
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

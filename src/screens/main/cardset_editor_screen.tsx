@@ -25,6 +25,7 @@ import { McEditor } from '#/widgets/editor/mc_editor';
 import { FolioAlt } from '#/widgets/folio/folio_alt';
 import type { FolioNode } from '#/widgets/folio/types/folio_node';
 import { InstructionHub } from '#/widgets/instructions/instruction_hub';
+import { OverlayRoot } from '#/widgets/overlay_root';
 import { useKtAlerts } from '#/widgets/kt_alert_host';
 import { showConfirmationDialog } from '#/widgets/kt_confirmation_dialog';
 import { KtEditorLayout } from '#/widgets/kt_layout/kt_editor_layout';
@@ -386,17 +387,19 @@ export const CardsetEditorScreen = observer(function CardsetEditorScreen({
   return (
     <View testID="cardset-editor" style={[styles.fill, { backgroundColor: background }]}>
       {!empty ? (
-        <InstructionHub
-          screen="EDITOR"
-          child={
-            <Editor
-              cardset={opened.cardset!}
-              card={opened.card!}
-              isNew={opened.isNew}
-              onFinished={onFinished}
-            />
-          }
-        />
+        <OverlayRoot>
+          <InstructionHub
+            screen="EDITOR"
+            child={
+              <Editor
+                cardset={opened.cardset!}
+                card={opened.card!}
+                isNew={opened.isNew}
+                onFinished={onFinished}
+              />
+            }
+          />
+        </OverlayRoot>
       ) : null}
     </View>
   );

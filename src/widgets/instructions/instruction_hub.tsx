@@ -29,6 +29,7 @@ import { insets } from '#/widgets/kt_button/kt_cupertino_button';
 import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
 import { linearCurve, TimedScroll } from '#/widgets/kt_layout/timed_scroll';
 import { KtText } from '#/widgets/kt_text';
+import { OverlayEntry } from '#/widgets/overlay_root';
 
 import { buildInstructionWidget, type InstructionPageHandle } from './hint_instruction';
 import { backStep, confirmStep, isPhone, openHints, storedOnPageChange } from './instruction_rules';
@@ -72,7 +73,8 @@ function BackButton({ onPressed, animated }: { onPressed: () => void; animated: 
 }
 
 /**
- * Shows the hints of `screen` that the user has not yet moved past, over the screen, as pages to
+ * Shows the hints of `screen` that the user has not yet moved past, over the screen (the whole of
+ * the nearest overlay root, when there is one), as pages to
  * swipe, with skip, back and continue; each hint left forwards, confirmed or skipped is stored in
  * the profile, so it never shows again.
  */
@@ -102,9 +104,9 @@ export const InstructionHub = observer(function InstructionHub({
     <View style={styles.host}>
       {child}
       {shown ? (
-        <View style={StyleSheet.absoluteFill}>
+        <OverlayEntry>
           <HubPage instructions={instructions} save={save} rebuild={rebuild} />
-        </View>
+        </OverlayEntry>
       ) : null}
     </View>
   );

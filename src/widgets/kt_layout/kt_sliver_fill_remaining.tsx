@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 export interface SliverFill {
@@ -21,7 +21,9 @@ export function KtSliverFillRemaining({
   testID?: string;
 }) {
   const fill = useContext(SliverFillContext);
-  useEffect(() => fill?.register(), [fill]);
+  // Before the frame is drawn, both ways: the page that stops growing for it in the same frame
+  // that it goes draws what follows it in place, not a viewport further down.
+  useLayoutEffect(() => fill?.register(), [fill]);
   return (
     <View testID={testID} style={{ flexGrow: 1 }}>
       {children}
