@@ -164,22 +164,26 @@ describe('over the library on a phone', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const lastX = () => scrollTo.mock.calls.at(-1)?.[0]?.x as number;
-      const after = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+      // Async, so that what a move's end starts (paging back on) runs inside act too.
+      const after = (ms: number) =>
+        act(async () => {
+          jest.advanceTimersByTime(ms);
+        });
       fireEvent.press(screen.getByTestId('instructions-confirm'));
-      after(160);
+      await after(160);
       // Half the time, about half the way (a frame either side).
       expect(Math.abs(lastX() - 195)).toBeLessThanOrEqual(390 * (20 / 300));
-      after(100);
+      await after(100);
       expect(lastX()).toBeLessThan(390);
-      after(100);
+      await after(100);
       expect(lastX()).toBe(390);
       expect(scrollTo.mock.calls.every(([to]) => to.animated === false)).toBe(true);
       scrollToPage(1, 390);
 
       fireEvent.press(screen.getByTestId('instructions-back'));
-      after(110);
+      await after(110);
       expect(Math.abs(lastX() - 195)).toBeLessThanOrEqual(390 * (20 / 200));
-      after(150);
+      await after(150);
       expect(lastX()).toBe(0);
     } finally {
       jest.useRealTimers();

@@ -158,15 +158,30 @@ function HubPage({
   const offset = useRef(0);
   const pageMove = useRef<TimedScroll | null>(null);
   useEffect(() => () => pageMove.current?.dispose(), []);
+  // Paging snaps every scroll to a whole page, which would undo each step of the timed move (the
+  // browser's scroll snapping does it on every step): it is held off while a move runs.
+  const [moving, setMoving] = useState(false);
+  const moves = useRef(0);
   const animateToPage = useCallback(
     (page: number, durationMs: number) => {
       pageMove.current ??= new TimedScroll((x) =>
         scroller.current?.scrollTo({ x, y: 0, animated: false }),
       );
-      void pageMove.current.move(offset.current, page * pageWidth, durationMs, linearCurve);
+      const move = ++moves.current;
+      setMoving(true);
+      void pageMove.current
+        .move(offset.current, page * pageWidth, durationMs, linearCurve)
+        .finally(() => {
+          if (moves.current === move) setMoving(false);
+        });
     },
     [pageWidth],
   );
+  const stopMove = useCallback(() => {
+    pageMove.current?.stop();
+    moves.current++;
+    setMoving(false);
+  }, []);
 
   const handleConfirm = useCallback(() => {
     if (confirmStep(index.current, count) === 'next') {
@@ -251,11 +266,11 @@ function HubPage({
           testID="instructions-pages"
           ref={scroller}
           horizontal
-          pagingEnabled
+          pagingEnabled={!moving}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
-          onScrollBeginDrag={() => pageMove.current?.stop()}
+          onScrollBeginDrag={stopMove}
           onLayout={(e) => {
             const { width, height } = e.nativeEvent.layout;
             setPageSize({ width, height });
