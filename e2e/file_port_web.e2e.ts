@@ -105,9 +105,6 @@ describeBrowser('box files in the browser build', () => {
     const written = await first.page.evaluate(`(async () => {
       const store = new globalThis.kartoBox.BoxStore();
       store.init('/e2e-boxes');
-      // Kept for the page's life, as the app keeps its store: a lock whose holder is collected
-      // may be let go.
-      globalThis.kartoHeld = store;
       const box = await store.openBox('Cards');
       for (let i = 0; i < 200; i++) void box.put(i % 10, { i, text: 'ü'.repeat(i) });
       await box.put('done', true);

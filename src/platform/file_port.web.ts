@@ -54,9 +54,12 @@ function release(path) {
 const missing = (e) => e && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 const ops = {
   async probe() {
-    const h = await access('/.karto-probe');
-    release('/.karto-probe');
-    await (await folder([], false)).removeEntry('.karto-probe');
+    // A name of this worker's own: an access handle is exclusive, so a probe of another tab (or
+    // of another bundle in this one) on a shared name would fail and send this one to memory.
+    const name = '.karto-probe-' + Date.now().toString(36) + Math.random().toString(36).slice(2);
+    const h = await access('/' + name);
+    release('/' + name);
+    await (await folder([], false)).removeEntry(name);
     return typeof h.truncate === 'function';
   },
   async read(path) {
