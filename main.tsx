@@ -51,8 +51,8 @@ import { useKtFonts } from '#/theme/use_kt_fonts';
 import { KtThemeProvider, useResolvedColor } from '#/theme/kt_theme_provider';
 import { AnalyticsService } from '#/util/analytics_service';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
-import { KtAlertHost } from '#/widgets/kt_alert_host';
-import { KtCircularProgress } from '#/widgets/kt_circular_progress';
+import { KtAlertHost } from '#/widgets/kit/kt_alert_host';
+import { KtCircularProgress } from '#/widgets/kit/kt_circular_progress';
 
 /** The platform services the app's start-up prepares. */
 export function appStartUpServices(): StartUpServices {

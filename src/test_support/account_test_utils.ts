@@ -9,7 +9,7 @@ import type {
 } from '#/platform/social_sign_in_types';
 import { RestClient } from '#/data/api/rest_client';
 import { AuthApi } from '#/data/api/auth_api';
-import { type SyncEnvironment, withSyncEnvironment } from '#/data/sync/sync_test_utils';
+import { type SyncEnvironment, withSyncEnvironment } from '#/test_support/sync_test_utils';
 import { AuthStore } from '#/models/auth_store';
 import { AnalyticsService } from '#/util/analytics_service';
 import { credentialStore } from '#/platform/credential_store';

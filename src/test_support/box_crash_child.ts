@@ -12,7 +12,7 @@ import { openSync, writeSync } from 'node:fs';
 
 import { filePort } from '#/platform/file_port';
 
-import { BoxStore } from './box_store';
+import { BoxStore } from '../data/db/box_store';
 import { crashOps } from './box_crash_ops';
 
 async function main(): Promise<void> {

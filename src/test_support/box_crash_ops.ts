@@ -2,7 +2,7 @@
 // the parent that replays it to know what the file may hold.
 import { seededRandom } from '#/util/seeded_random';
 
-import type { BoxKey } from './box_codec';
+import type { BoxKey } from '../data/db/box_codec';
 
 export type CrashOp =
   | { kind: 'put'; key: BoxKey; value: unknown }

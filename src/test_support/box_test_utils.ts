@@ -8,7 +8,7 @@ import { build } from 'esbuild';
 import { filePort } from '#/platform/file_port';
 import type { FilePort } from '#/platform/types';
 
-import { BoxStore } from './box_store';
+import { BoxStore } from '../data/db/box_store';
 
 export async function tempFolder(prefix = 'karto-box-'): Promise<string> {
   return fs.mkdtemp(path.join(os.tmpdir(), prefix));
@@ -71,7 +71,7 @@ export async function buildChild(folder: string): Promise<string> {
     platform: 'node',
     format: 'cjs',
     outfile,
-    tsconfig: path.join(__dirname, '..', '..', '..', 'tsconfig.json'),
+    tsconfig: path.join(__dirname, '..', '..', 'tsconfig.json'),
     logLevel: 'error',
   });
   return outfile;

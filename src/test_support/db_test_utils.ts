@@ -1,7 +1,7 @@
 // The app's boxes on a temporary folder, opened as at start-up, for the wrappers' tests.
-import { boxStore } from './box_store';
+import { boxStore } from '../data/db/box_store';
 import { removeFolder, tempFolder } from './box_test_utils';
-import { LocalBoxes } from './local_boxes';
+import { LocalBoxes } from '../data/db/local_boxes';
 
 /** Opens every start-up box in a fresh folder before each test and closes them after it. */
 export function withLocalBoxes(): { folder: () => string } {

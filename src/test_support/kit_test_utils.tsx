@@ -11,7 +11,7 @@ import type { Brightness } from '#/theme/kt_context';
 import { KtThemeProvider } from '#/theme/kt_theme_provider';
 import { Locale } from '#/util/locale';
 
-import { KtAlertHost } from './kt_alert_host';
+import { KtAlertHost } from '../widgets/kit/kt_alert_host';
 
 setUpTests();
 

@@ -5,7 +5,7 @@ import '#/data/sync/diffs/all_diffs';
 
 import { observable } from 'mobx';
 
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { TrackActivityDiff } from '#/data/sync/diffs/track_activity_diff';
 import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
 import { SyncManager } from '#/data/sync/sync_manager';
@@ -13,14 +13,14 @@ import type { Activity } from '#/models/activity';
 import { ActivityStore } from '#/models/activity_store';
 import type { Card } from '#/models/card';
 import type { Cardset } from '#/models/cardset';
-import { makeCardset } from '#/models/cardset_test_utils';
+import { makeCardset } from '#/test_support/cardset_test_utils';
 import type { Position } from '#/models/position';
 import type { Progress } from '#/models/progress';
 import { ControllableConnectivity } from '#/platform/connectivity_control';
-import { makeFlashCard } from '#/widgets/card_fixtures';
-import { doc, paragraph } from '#/widgets/folio/folio_fixtures';
+import { makeFlashCard } from '#/widgets/card_views/card_fixtures';
+import { doc, paragraph } from '#/widgets/card_renderer/folio_fixtures';
 
-import { PlayerSession } from './player_session';
+import { PlayerSession } from '../screens/main/player_session';
 
 export interface PlayerEnvironment {
   activityStore: ActivityStore;

@@ -13,7 +13,7 @@ import { Dimensions } from 'react-native';
 
 import { boxStore } from '#/data/db/box_store';
 import { FileLocalhostServer } from '#/data/file/file_localhost_server';
-import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { removeFolder, tempFolder } from '#/test_support/box_test_utils';
 import { TrackActivityDiff } from '#/data/sync/diffs/track_activity_diff';
 import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
 import { SyncManager } from '#/data/sync/sync_manager';
@@ -25,16 +25,16 @@ import { storeReviewControl } from '#/platform/store_review';
 import { AnalyticsService } from '#/util/analytics_service';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
 
-import { SnackBarHost } from '../shared/snack_bar_host';
-import { ToastHost } from '../shared/toast_host';
+import { SnackBarHost } from '../screens/shared/snack_bar_host';
+import { ToastHost } from '../screens/shared/toast_host';
 import { definePage } from '#/util/page_registry';
 import { ServiceLocator } from '#/util/service_locator';
-import { KitRoot, renderKit } from '#/widgets/kit_test_utils';
+import { KitRoot, renderKit } from '#/test_support/kit_test_utils';
 
-import { AppStoreProvider, useAppStore } from '../app_store_context';
-import { GALLERY_CARDSET_ID, storeGalleryFixture } from '../dev/learning_fixtures';
-import { LearningOverview } from './learning_overview';
-import { StoryPlayerScreen } from './story_player_screen';
+import { AppStoreProvider, useAppStore } from '../screens/app_store_context';
+import { GALLERY_CARDSET_ID, storeGalleryFixture } from '../screens/dev/learning_fixtures';
+import { LearningOverview } from '../screens/main/learning_overview';
+import { StoryPlayerScreen } from '../screens/main/story_player_screen';
 
 jest.mock(
   'react-native-safe-area-context',

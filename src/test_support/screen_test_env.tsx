@@ -14,10 +14,10 @@ import { hashPassword } from '../../test-service/state';
 import { RestClient } from '#/data/api/rest_client';
 import { boxStore } from '#/data/db/box_store';
 import { FileLocalhostServer } from '#/data/file/file_localhost_server';
-import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { removeFolder, tempFolder } from '#/test_support/box_test_utils';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { AppStore } from '#/models/app_store';
-import { fakeProviders, type FakeProviders } from '#/models/account_test_utils';
+import { fakeProviders, type FakeProviders } from '#/test_support/account_test_utils';
 import { connectivityControl } from '#/platform/connectivity_port';
 import { credentialStore } from '#/platform/credential_store';
 import { MemoryCrashReporter } from '#/platform/crash_reporting_memory';
@@ -25,9 +25,9 @@ import { AnalyticsService } from '#/util/analytics_service';
 import { ServiceLocator } from '#/util/service_locator';
 
 import { MyApp } from '../../main';
-import { SnackBarPresenter } from './shared/snack_bar_presenter';
-import type { ToastPresenter } from './shared/toast_presenter';
-import { RestartableRoot } from './restartable_root';
+import { SnackBarPresenter } from '../screens/shared/snack_bar_presenter';
+import type { ToastPresenter } from '../screens/shared/toast_presenter';
+import { RestartableRoot } from '../screens/restartable_root';
 
 jest.mock(
   'react-native-safe-area-context',

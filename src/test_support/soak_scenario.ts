@@ -20,7 +20,7 @@ import { seededRandom } from '#/util/seeded_random';
 
 import { compareAll, compareCards, UserRecord } from './soak_checks';
 import { DeviceChanges, textDocument } from './sync_fixtures';
-import { SyncManager } from './sync_manager';
+import { SyncManager } from '../data/sync/sync_manager';
 import { type SyncEnvironment, settled, withSyncEnvironment } from './sync_test_utils';
 
 /** Steps per seed (SOAK_CHANGES overrides): the run time follows this count, not a clock. */

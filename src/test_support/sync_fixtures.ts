@@ -29,9 +29,9 @@ import {
   UpdateCardsetDiff,
   UpdateCourseDiff,
   UpdateProgressDiff,
-} from './diffs/all_diffs';
-import { SyncMeta } from './sync_meta';
-import { SyncManager } from './sync_manager';
+} from '../data/sync/diffs/all_diffs';
+import { SyncMeta } from '../data/sync/sync_meta';
+import { SyncManager } from '../data/sync/sync_manager';
 
 const queue = (diff: Parameters<SyncManager['addDiff']>[0]) => SyncManager.instance.addDiff(diff);
 

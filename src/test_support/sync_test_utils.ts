@@ -2,13 +2,13 @@
 // connectivity source set by hand and a signed-in user.
 import '#/data/sync/diffs/all_diffs';
 
-import { type TestService as StartedService, startTestService } from '../../../test-service';
+import { type TestService as StartedService, startTestService } from '../../test-service';
 import { RestClient } from '#/data/api/rest_client';
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { ControllableConnectivity } from '#/platform/connectivity_control';
 import { AnalyticsService } from '#/util/analytics_service';
 
-import { SyncManager } from './sync_manager';
+import { SyncManager } from '../data/sync/sync_manager';
 
 export interface SyncEnvironment {
   service: StartedService;

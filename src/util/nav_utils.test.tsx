@@ -16,7 +16,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { LIGHT_CONTEXT } from '#/theme/kt_context';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
-import { advance, layout, renderKit, styleOf } from '#/widgets/kit_test_utils';
+import { advance, layout, renderKit, styleOf } from '#/test_support/kit_test_utils';
 
 import { documentTitleFor, KtNavigationRoot } from './kt_navigation_root';
 import { KtStack } from './kt_stack';

@@ -8,7 +8,7 @@ import {
   tap,
   signedInAda,
   withScreenEnvironment,
-} from '../screen_test_env';
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,11 +24,11 @@ import { connectivityControl } from '#/platform/connectivity_port';
 import { editorWebViews, type EditorWebViewStandIn } from '#/platform/editor_web_view';
 import { setDocumentsFolder } from '#/platform/attachment_files';
 import { answerPick, permissionRequests } from '#/platform/image_picker';
-import { answerStatement } from '#/widgets/folio/folio_alt_messages';
-import { READY_DELAY_MS } from '#/widgets/folio/folio_alt';
+import { answerStatement } from '#/widgets/editor/folio_alt_messages';
+import { READY_DELAY_MS } from '#/widgets/editor/folio_alt';
 
 import { ToastPresenter } from '../shared/toast_presenter';
-import { seedCardset, seedCourse } from './library_fixtures';
+import { seedCardset, seedCourse } from '../../test_support/library_fixtures';
 
 // The card set's pages over the app's real stores and boxes and the stand-in service: the
 // card-set page, the card editor with its type choice and options editor, the card browser and

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { removeFolder, tempFolder } from '#/test_support/box_test_utils';
 import { attachmentName, FileManager } from '#/data/file/file_manager';
 import { attachmentFiles } from '#/platform/attachment_files';
 

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderKit, styleOf } from '#/widgets/kit_test_utils';
+import { renderKit, styleOf } from '#/test_support/kit_test_utils';
 
 import {
   bulletList,

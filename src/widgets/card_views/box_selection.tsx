@@ -12,9 +12,9 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 
-import { ActionTile } from './action_tile';
-import { KtIcon } from './kt_icon';
-import { KtText } from './kt_text';
+import { ActionTile } from '../kit/action_tile';
+import { KtIcon } from '../kit/kt_icon';
+import { KtText } from '../kit/kt_text';
 
 export interface BoxElementProps {
   /** The tile's fill. */

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { columnInsets } from './card_layout';
-import { killHighlightBehavior } from './kt_button/kill_highlight_behavior';
+import { killHighlightBehavior } from '../kit/kt_button/kill_highlight_behavior';
 import type { SlideOutLook } from './use_slide_out';
 
 export interface CardColumnProps {

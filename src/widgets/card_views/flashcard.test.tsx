@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text, type TextStyle } from 'react-native';
 
-import { advance, animatedStyleOf, KitRoot, renderKit, styleOf } from './kit_test_utils';
+import { advance, animatedStyleOf, KitRoot, renderKit, styleOf } from '../../test_support/kit_test_utils';
 import { makeFlashCard } from './card_fixtures';
-import { CardThumbnail } from './card_thumbnail';
+import { CardThumbnail } from '../library/card_thumbnail';
 import { Flashcard } from './flashcard';
 import { Flippable } from './flippable';
-import { doc, paragraph } from './folio/folio_fixtures';
+import { doc, paragraph } from '../card_renderer/folio_fixtures';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

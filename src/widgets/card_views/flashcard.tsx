@@ -12,9 +12,9 @@ import { KtShadows } from '#/theme/kt_shadows';
 import { useKtContext, useResolvedColor } from '#/theme/kt_theme_provider';
 
 import { flashcardInsets } from './card_layout';
-import { FolioLight } from './folio/folio_light';
-import type { FolioNode } from './folio/types/folio_node';
-import { killHighlightBehavior } from './kt_button/kill_highlight_behavior';
+import { FolioLight } from '../card_renderer/folio_light';
+import type { FolioNode } from '../card_renderer/types/folio_node';
+import { killHighlightBehavior } from '../kit/kt_button/kill_highlight_behavior';
 
 export const FLASHCARD_RADIUS = 35;
 

@@ -11,7 +11,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { type FlipFace, flipFace, TURNED } from './flip_look';
 import { RotationY } from './rotation_y';
-import { EASE_OUT } from './motion_curves';
+import { EASE_OUT } from '../kit/motion_curves';
 
 export interface FlippableProps {
   /** Shown while not turned. */

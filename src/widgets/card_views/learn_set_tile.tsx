@@ -7,10 +7,10 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 
-import { ActionTile } from './action_tile';
-import { KtIcon } from './kt_icon';
-import { KtText } from './kt_text';
-import { MaterialGlyph } from './material_glyph';
+import { ActionTile } from '../kit/action_tile';
+import { KtIcon } from '../kit/kt_icon';
+import { KtText } from '../kit/kt_text';
+import { MaterialGlyph } from '../kit/material_glyph';
 
 export interface LearnSetTileProps {
   onTap: () => void;

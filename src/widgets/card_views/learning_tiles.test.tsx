@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { BoxElement } from './box_selection';
 import { GaugeChart } from './gauge_chart/gauge_chart';
-import { advance, layout, renderKit } from './kit_test_utils';
+import { advance, layout, renderKit } from '../../test_support/kit_test_utils';
 import { LearnSetTile } from './learn_set_tile';
 
 beforeEach(() => jest.useFakeTimers());

@@ -6,8 +6,8 @@ import type { Card } from '#/models/card';
 import { haptics } from '#/platform/haptics';
 
 import { makeMcCard, makeStoryCard, option } from './card_fixtures';
-import { doc, paragraph } from './folio/folio_fixtures';
-import { advance, animatedStyleOf, KitRoot, layout, styleOf } from './kit_test_utils';
+import { doc, paragraph } from '../card_renderer/folio_fixtures';
+import { advance, animatedStyleOf, KitRoot, layout, styleOf } from '../../test_support/kit_test_utils';
 import { McCard } from './mc_card';
 import { StoryCard } from './story_card';
 

@@ -5,7 +5,7 @@ import type { Card } from '#/models/card';
 
 import { CardColumn } from './card_column';
 import type { CardViewRequests } from './card_view_contract';
-import { FolioLight } from './folio/folio_light';
+import { FolioLight } from '../card_renderer/folio_light';
 import { checkAnswer, type McSelection, optionKey } from './mc_answer';
 import { McOptionRow } from './mc_option_row';
 import { useSlideOut } from './use_slide_out';

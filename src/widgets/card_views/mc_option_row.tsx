@@ -6,9 +6,9 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 
-import { ActionTile } from './action_tile';
+import { ActionTile } from '../kit/action_tile';
 import { type IndicatorColour, optionLook } from './mc_answer';
-import { KtText } from './kt_text';
+import { KtText } from '../kit/kt_text';
 import { OptionFormula } from './option_formula';
 
 const INDICATOR_COLOURS = {

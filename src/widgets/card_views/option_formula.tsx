@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Latex } from './folio/nodeWidgets/latex';
+import { Latex } from '../card_renderer/nodeWidgets/latex';
 
 export interface OptionFormulaProps {
   /** The TeX source of a multiple-choice option's title. */

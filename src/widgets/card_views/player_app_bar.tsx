@@ -5,9 +5,9 @@ import type { Card } from '#/models/card';
 import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
 
-import { KtAppBar } from './kt_layout/kt_app_bar';
-import { KtCloseBarItem } from './kt_close_bar_item';
-import { TtsButton } from './tts_button/tts_button';
+import { KtAppBar } from '../kit/kt_layout/kt_app_bar';
+import { KtCloseBarItem } from '../kit/kt_close_bar_item';
+import { TtsButton } from '../media/tts_button/tts_button';
 
 const NO_SHADOW = argb(0x00000000);
 

@@ -10,13 +10,13 @@ import { KtIcons } from '#/theme/kt_icons';
 import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 
-import { AnimatedSwitcher } from './animated_switcher';
-import { KtGradientFill } from './kt_gradient';
-import { insets } from './kt_button/kt_cupertino_button';
-import { KtCircleButton } from './kt_button/kt_circle_button';
-import { KtFilledButton } from './kt_button/kt_filled_button';
-import { KtIcon } from './kt_icon';
-import { KtText } from './kt_text';
+import { AnimatedSwitcher } from '../kit/animated_switcher';
+import { KtGradientFill } from '../kit/kt_gradient';
+import { insets } from '../kit/kt_button/kt_cupertino_button';
+import { KtCircleButton } from '../kit/kt_button/kt_circle_button';
+import { KtFilledButton } from '../kit/kt_button/kt_filled_button';
+import { KtIcon } from '../kit/kt_icon';
+import { KtText } from '../kit/kt_text';
 
 /** Height of the players' button bar along the bottom. */
 export const BUTTON_BAR_HEIGHT = 100;

@@ -4,7 +4,7 @@ import type { Card } from '#/models/card';
 
 import { CardColumn } from './card_column';
 import type { CardViewRequests } from './card_view_contract';
-import { FolioLight } from './folio/folio_light';
+import { FolioLight } from '../card_renderer/folio_light';
 import { useSlideOut } from './use_slide_out';
 
 export interface StoryCardProps extends CardViewRequests {

@@ -8,8 +8,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import type { Card } from '#/models/card';
 
 import { makeFlashCard, makeMcCard } from './card_fixtures';
-import { doc, paragraph } from './folio/folio_fixtures';
-import { advance, animatedStyleOf, KitRoot, renderKit } from './kit_test_utils';
+import { doc, paragraph } from '../card_renderer/folio_fixtures';
+import { advance, animatedStyleOf, KitRoot, renderKit } from '../../test_support/kit_test_utils';
 import { Swipeable } from './swipeable';
 
 beforeEach(() => {

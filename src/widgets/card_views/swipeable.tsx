@@ -16,7 +16,7 @@ import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { type CardViewRequests, requestedSide, type SeenRequests } from './card_view_contract';
 import { Flashcard } from './flashcard';
 import { Flippable } from './flippable';
-import { KtText } from './kt_text';
+import { KtText } from '../kit/kt_text';
 import {
   APPEAR_MS,
   FLIP_MS,
@@ -26,7 +26,7 @@ import {
   type SwipeRun,
   swipeLook,
 } from './swipe_rules';
-import { FAST_OUT_SLOW_IN } from './motion_curves';
+import { FAST_OUT_SLOW_IN } from '../kit/motion_curves';
 
 export interface SwipeableProps extends CardViewRequests {
   card: Card;

@@ -10,7 +10,7 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { type CardViewRequests, requestedSide } from './card_view_contract';
-import { FAST_OUT_SLOW_IN } from './motion_curves';
+import { FAST_OUT_SLOW_IN } from '../kit/motion_curves';
 
 /** How far a card slides out, and in what time. */
 export const SLIDE_DISTANCE = 500;

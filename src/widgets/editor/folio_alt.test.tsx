@@ -7,14 +7,14 @@ import { editorWebViews, type EditorWebViewStandIn } from '#/platform/editor_web
 import { answerPick, pendingPicks } from '#/platform/image_picker';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
 import { definePage } from '#/util/page_registry';
-import { advance, renderKit } from '#/widgets/kit_test_utils';
+import { advance, renderKit } from '#/test_support/kit_test_utils';
 
 import { FolioAlt, type FolioAltProps } from './folio_alt';
 import { answerStatement } from './folio_alt_messages';
 import type { RecordVoice } from './folio_alt_sheets';
-import { doc, nestedDocument, paragraph } from './folio_fixtures';
-import type { FolioNode } from './types/folio_node';
-import { MAX_DOCUMENT_DEPTH } from './types/json_value';
+import { doc, nestedDocument, paragraph } from '../card_renderer/folio_fixtures';
+import type { FolioNode } from '../card_renderer/types/folio_node';
+import { MAX_DOCUMENT_DEPTH } from '../card_renderer/types/json_value';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -25,7 +25,7 @@ import {
   type RecordVoice,
   showPictureSheet,
 } from './folio_alt_sheets';
-import type { FolioNode } from './types/folio_node';
+import type { FolioNode } from '../card_renderer/types/folio_node';
 
 /** How long after the start event the page counts as ready. */
 export const READY_DELAY_MS = 400;

@@ -2,7 +2,7 @@ import { jsonDecode, jsonEncode, isJsonObject, jsonGet } from '#/models/json';
 import type { Brightness } from '#/theme/kt_context';
 import { describeError } from '#/util/error_text';
 
-import { FolioNode } from './types/folio_node';
+import { FolioNode } from '../card_renderer/types/folio_node';
 
 // What the card editor's page and the app say to each other, as plain functions: the statements
 // the app runs in the page and the reading of the page's messages.

@@ -12,9 +12,9 @@ import { describeError } from '#/util/error_text';
 import { NavCallbacks, type CallbackHandle } from '#/util/nav_callbacks';
 import { type NavContext, NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
-import { KtText } from '#/widgets/kt_text';
-import { KtListTile } from '#/widgets/list/kt_list_tile';
-import { VoiceRecorder } from '#/widgets/audio/voice_recorder';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtListTile } from '#/widgets/kit/list/kt_list_tile';
+import { VoiceRecorder } from '#/widgets/media/audio/voice_recorder';
 
 // The sheets the card editor's page asks for: where a picture comes from, and the voice
 // recording.

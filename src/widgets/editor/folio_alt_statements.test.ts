@@ -1,7 +1,7 @@
 import { eventOfStatement } from '#/platform/editor_web_view_types';
 
 import { answerStatement, READY_EVENT, readyStatement } from './folio_alt_messages';
-import { FolioNode } from './types/folio_node';
+import { FolioNode } from '../card_renderer/types/folio_node';
 
 describe('the statements the browser build sends to its sandboxed editor frame', () => {
   test('the start and the answers travel as their event name and detail', () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { parseColor } from '#/theme/color';
 
 import { ActionTile } from './action_tile';
-import { advance, animatedStyleOf, renderKit, styleOf } from './kit_test_utils';
+import { advance, animatedStyleOf, renderKit, styleOf } from '../../test_support/kit_test_utils';
 
 const fill = () =>
   parseColor(String(animatedStyleOf(screen.getByTestId('tile-box')).backgroundColor));

@@ -6,7 +6,7 @@ import { KtIcons } from '#/theme/kt_icons';
 
 import { CircularLoadingIndicator, SliverCircularLoadingView } from './circular_loading_view';
 import { EmptyState, SliverEmptyState } from './empty_state';
-import { layout, renderKit, styleOf } from './kit_test_utils';
+import { layout, renderKit, styleOf } from '../../test_support/kit_test_utils';
 import { KtSliverLayout } from './kt_layout/kt_sliver_layout';
 import { SnackBarContent } from './snack_bar_content';
 import { DynamicAsset } from './dynamic_asset';

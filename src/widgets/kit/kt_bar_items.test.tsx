@@ -7,7 +7,7 @@ import { Platform, Pressable, Text } from 'react-native';
 import { withOpacity } from '#/theme/color';
 import { KtIcons } from '#/theme/kt_icons';
 
-import { KitRoot, styleOf } from './kit_test_utils';
+import { KitRoot, styleOf } from '../../test_support/kit_test_utils';
 import { KtBarItem } from './kt_bar_item';
 import { KtCloseBarItem } from './kt_close_bar_item';
 

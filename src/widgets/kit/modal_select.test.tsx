@@ -8,7 +8,7 @@ import { KtNavigationRoot } from '#/util/kt_navigation_root';
 import { KtUtils } from '#/util/kt_utils';
 import { definePage } from '#/util/page_registry';
 
-import { advance, renderKit, styleOf } from './kit_test_utils';
+import { advance, renderKit, styleOf } from '../../test_support/kit_test_utils';
 import {
   decodeOptions,
   encodeOptions,

@@ -13,10 +13,10 @@ import { NavCallbacks, type CallbackHandle } from '#/util/nav_callbacks';
 import { definePage, type PageProps } from '#/util/page_registry';
 import { useSheetSpace } from '#/util/sheet_context';
 
-import { KtFilledButton } from './kt_button/kt_filled_button';
-import { KtIcon } from './kt_icon';
-import { KtText } from './kt_text';
-import { MaterialGlyph, type MaterialGlyphName } from './material_glyph';
+import { KtFilledButton } from '../kit/kt_button/kt_filled_button';
+import { KtIcon } from '../kit/kt_icon';
+import { KtText } from '../kit/kt_text';
+import { MaterialGlyph, type MaterialGlyphName } from '../kit/material_glyph';
 
 export interface OptionItemProps {
   /** A glyph of the icon font, or one of the drawn glyphs. */

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { User } from '#/models/user';
 
 import { AvatarGroup } from './avatar_group';
-import { renderKit, styleOf } from './kit_test_utils';
+import { renderKit, styleOf } from '../../test_support/kit_test_utils';
 
 const PALETTE = ['#ff2d55cc', '#af52decc', '#5856d6cc', '#007affcc', '#26eaabcc'];
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Card } from '#/models/card';
 import { KtColors } from '#/theme/kt_colors';
 
-import { ActionTile } from './action_tile';
-import { FolioLight } from './folio/folio_light';
+import { ActionTile } from '../kit/action_tile';
+import { FolioLight } from '../card_renderer/folio_light';
 
 export interface CardThumbnailProps {
   card: Card;

@@ -14,7 +14,7 @@ import type { Cardset } from '#/models/cardset';
 import { CardsetBrowserPage } from '#/screens/main/cardset_page_screen';
 import { NavUtils } from '#/util/nav_utils';
 
-import { cardEditStamp } from './card_edit_stamps';
+import { cardEditStamp } from '../editor/card_edit_stamps';
 import { CardThumbnail } from './card_thumbnail';
 
 const MAX_TILE_WIDTH = 250;

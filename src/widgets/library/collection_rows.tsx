@@ -5,7 +5,7 @@ import type { AnyColor } from '#/theme/dynamic_color';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 
 import { collectionGridMeasures, gridLayout, inRows } from './collection_layout';
-import type { KtListRow } from './kt_layout/kt_list_rows';
+import type { KtListRow } from '../kit/kt_layout/kt_list_rows';
 
 /** Where a page's collections are drawn. */
 export interface CollectionFrame {

@@ -8,8 +8,8 @@ import { SortPreference } from '#/models/sort_preference';
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 
-import { KtIcon } from './kt_icon';
-import { ModalSelect, type SelectOption } from './modal_select';
+import { KtIcon } from '../kit/kt_icon';
+import { ModalSelect, type SelectOption } from '../kit/modal_select';
 
 const PRESSED_OPACITY = 0.4;
 

@@ -9,14 +9,14 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 
-import { ActionTile } from './action_tile';
+import { ActionTile } from '../kit/action_tile';
 import { AvatarGroup } from './avatar_group';
 import { cardsetCountText } from './collection_layout';
 import { TileBadge } from './collection_rows';
-import { KtIcon } from './kt_icon';
-import { KtText } from './kt_text';
-import { KtListTile } from './list/kt_list_tile';
-import { KtChevron } from './settings/kt_chevron';
+import { KtIcon } from '../kit/kt_icon';
+import { KtText } from '../kit/kt_text';
+import { KtListTile } from '../kit/list/kt_list_tile';
+import { KtChevron } from '../kit/settings/kt_chevron';
 
 const WHITE = argb(0xffffffff);
 

@@ -4,7 +4,7 @@ import type { SortPreference } from '#/models/sort_preference';
 import { sortedForCollection } from './collection_layout';
 import { type CollectionFrame, collectionRows } from './collection_rows';
 import { CourseTile } from './course_tile';
-import type { KtListRow, KtListSliver } from './kt_layout/kt_list_rows';
+import type { KtListRow, KtListSliver } from '../kit/kt_layout/kt_list_rows';
 
 /** Space below each course row of the list form. */
 const COURSE_ROW_GAP = 8;

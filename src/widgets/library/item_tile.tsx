@@ -8,13 +8,13 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { KtUtils } from '#/util/kt_utils';
 
-import { ActionTile } from './action_tile';
+import { ActionTile } from '../kit/action_tile';
 import { cardCountText, titleLinesThatFit } from './collection_layout';
 import { TileBadge } from './collection_rows';
-import { KtText } from './kt_text';
-import { KtListTile } from './list/kt_list_tile';
-import { MaterialGlyph } from './material_glyph';
-import { KtChevron } from './settings/kt_chevron';
+import { KtText } from '../kit/kt_text';
+import { KtListTile } from '../kit/list/kt_list_tile';
+import { MaterialGlyph } from '../kit/material_glyph';
+import { KtChevron } from '../kit/settings/kt_chevron';
 
 const WHITE = argb(0xffffffff);
 const TITLE_IOS = KtCupertinoTextStyles.headline;

@@ -4,7 +4,7 @@ import type { PreferencesStore } from '#/models/preferences_store';
 import { sortedForCollection } from './collection_layout';
 import { type CollectionFrame, collectionRows } from './collection_rows';
 import { ItemTile } from './item_tile';
-import type { KtListRow, KtListSliver } from './kt_layout/kt_list_rows';
+import type { KtListRow, KtListSliver } from '../kit/kt_layout/kt_list_rows';
 
 export interface ResourcesGridProps {
   cardsets: readonly Cardset[];

@@ -17,7 +17,7 @@ import {
   settleDrag,
   startDrag,
 } from './full_screen_drag';
-import { FAST_OUT_SLOW_IN } from './motion_curves';
+import { FAST_OUT_SLOW_IN } from '../kit/motion_curves';
 
 /** A picture of a card: a bundled one or one loaded by its address (a file or a web address). */
 export type CardImageSource = number | { uri: string };

@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { animatedStyleOf, renderKit } from './kit_test_utils';
+import { animatedStyleOf, renderKit } from '../../test_support/kit_test_utils';
 import { FullScreenImage } from './full_screen_image';
 
-const PICTURE = require('../../assets/icon.png') as number;
+const PICTURE = require('../../../assets/icon.png') as number;
 
 function openFullScreen() {
   renderKit(<FullScreenImage image={PICTURE} />);

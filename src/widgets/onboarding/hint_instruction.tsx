@@ -14,8 +14,8 @@ import type { Instruction } from '#/models/instruction';
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useKtTheme } from '#/theme/kt_theme_provider';
-import { DynamicImage } from '#/widgets/dynamic_image';
-import { KtText } from '#/widgets/kt_text';
+import { DynamicImage } from '#/widgets/kit/dynamic_image';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { hintPadding, isPhone, pictureEntrance } from './instruction_rules';
 

@@ -1,5 +1,5 @@
 // First: it puts the Node adapters of the ports in place before the stores load.
-import { withScreenEnvironment } from '#/screens/screen_test_env';
+import { withScreenEnvironment } from '#/test_support/screen_test_env';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Dimensions, ScrollView, Text } from 'react-native';
@@ -8,7 +8,7 @@ import { AppStore } from '#/models/app_store';
 import { User } from '#/models/user';
 import { hapticsGiven } from '#/platform/haptics';
 import { AppStoreProvider } from '#/screens/app_store_context';
-import { KitRoot, layout } from '#/widgets/kit_test_utils';
+import { KitRoot, layout } from '#/test_support/kit_test_utils';
 
 import { InstructionHub } from './instruction_hub';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { JsonValue } from '#/models/json';
-import { AudioPlayer } from '#/widgets/audio/audio_player';
+import { AudioPlayer } from '#/widgets/media/audio/audio_player';
 
 import { attachmentPath, rendererAttachmentCache } from '../attachment_image';
 import { useDocBlock } from '../folio_scopes';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonValue } from '#/models/json';
-import { DynamicImage } from '#/widgets/dynamic_image';
-import { FullScreenImage } from '#/widgets/full_screen_image';
-import { NaturalSizeImage } from '#/widgets/natural_size_image';
+import { DynamicImage } from '#/widgets/kit/dynamic_image';
+import { FullScreenImage } from '#/widgets/media/full_screen_image';
+import { NaturalSizeImage } from '#/widgets/media/natural_size_image';
 
 import { attachmentImageSource, rendererAttachmentCache } from '../attachment_image';
 import type { FolioNode } from '../types/folio_node';

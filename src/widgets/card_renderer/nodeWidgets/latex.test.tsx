@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { layout, renderKit } from '#/widgets/kit_test_utils';
+import { layout, renderKit } from '#/test_support/kit_test_utils';
 
 import { doc, hint, math, node, paragraph } from '../folio_fixtures';
 import { FolioLight } from '../folio_light';

@@ -4,11 +4,11 @@ import path from 'node:path';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { removeFolder, tempFolder } from '#/test_support/box_test_utils';
 import { attachmentName, FileManager } from '#/data/file/file_manager';
 import { setDocumentsFolder } from '#/platform/attachment_files';
 import { audioPort } from '#/platform/audio_port';
-import { renderKit, styleOf } from '#/widgets/kit_test_utils';
+import { renderKit, styleOf } from '#/test_support/kit_test_utils';
 
 import { doc, hint, mediaCard, node, paragraph } from '../folio_fixtures';
 import { FolioLight } from '../folio_light';

@@ -1,4 +1,4 @@
-import { KtText } from '#/widgets/kt_text';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import type { FolioNode } from '../types/folio_node';
 

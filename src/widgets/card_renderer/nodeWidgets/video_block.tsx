@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { KtIcons } from '#/theme/kt_icons';
-import { DynamicImage } from '#/widgets/dynamic_image';
-import { KtIcon } from '#/widgets/kt_icon';
-import { KtPlayer } from '#/widgets/kt_player/kt_player';
-import { NaturalSizeImage } from '#/widgets/natural_size_image';
+import { DynamicImage } from '#/widgets/kit/dynamic_image';
+import { KtIcon } from '#/widgets/kit/kt_icon';
+import { KtPlayer } from '#/widgets/media/kt_player/kt_player';
+import { NaturalSizeImage } from '#/widgets/media/natural_size_image';
 
 import type { FolioNode } from '../types/folio_node';
 

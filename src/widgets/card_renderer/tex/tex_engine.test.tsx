@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { layout, renderKit } from '#/widgets/kit_test_utils';
+import { layout, renderKit } from '#/test_support/kit_test_utils';
 
 import { allFixtures, doc, longCard, math, typicalCard } from '../folio_fixtures';
 import { FolioLight } from '../folio_light';

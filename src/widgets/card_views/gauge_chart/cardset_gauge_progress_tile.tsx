@@ -4,8 +4,8 @@ import { useS } from '#/generated/l10n';
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 
-import { ActionTile } from '../action_tile';
-import { KtText } from '../kt_text';
+import { ActionTile } from '../../kit/action_tile';
+import { KtText } from '../../kit/kt_text';
 import { GaugeChart } from './gauge_chart';
 
 export interface CardsetGaugeProgressTileProps {

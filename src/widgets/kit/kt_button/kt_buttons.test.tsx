@@ -5,7 +5,7 @@ import { argb } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 
-import { advance, animatedStyleOf, renderKit, styleOf } from '../kit_test_utils';
+import { advance, animatedStyleOf, renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtText } from '../kt_text';
 import { KtBottomBarItem } from './kt_bottom_bar_item';
 import { KtCircleButton } from './kt_circle_button';

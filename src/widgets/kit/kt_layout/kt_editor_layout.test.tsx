@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { KtColors } from '#/theme/kt_colors';
 import { LIGHT_CONTEXT } from '#/theme/kt_context';
 
-import { advance, animatedStyleOf, renderKit, styleOf } from '../kit_test_utils';
+import { advance, animatedStyleOf, renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtEditorLayout } from './kt_editor_layout';
 import { Switcher } from './switcher';
 

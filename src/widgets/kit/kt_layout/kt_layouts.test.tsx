@@ -15,7 +15,7 @@ import { KtNavigationRoot } from '#/util/kt_navigation_root';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
 
-import { advance, renderKit, styleOf } from '../kit_test_utils';
+import { advance, renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtActionsheetLayout } from './kt_actionsheet_layout';
 import { KtFixedHeaderLayout } from './kt_fixed_header_layout';
 import { KtModalBottomLayout } from './kt_modal_bottom_layout';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, Text } from 'react-native';
 
-import { advance, KitRoot, layout, renderKit, styleOf } from '../kit_test_utils';
+import { advance, KitRoot, layout, renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtSegmentedLayout } from './kt_segmented_layout';
 
 jest.mock(

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { PanGesture } from 'react-native-gesture-handler';
 
-import { animatedStyleOf, layout, renderKit, styleOf } from '../kit_test_utils';
+import { animatedStyleOf, layout, renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtSliverFillRemaining } from './kt_sliver_fill_remaining';
 import { KtSliverLayout } from './kt_sliver_layout';
 

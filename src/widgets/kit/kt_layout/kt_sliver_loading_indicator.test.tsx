@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderKit, styleOf } from '../kit_test_utils';
+import { renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtSliverLoadingIndicator } from './kt_sliver_loading_indicator';
 import { ScrollOffsets } from './scroll_offsets';
 

@@ -12,7 +12,7 @@ import { KtNavigationRoot } from '#/util/kt_navigation_root';
 import { definePage } from '#/util/page_registry';
 import { Locale } from '#/util/locale';
 
-import { advance, renderKit, styleOf } from '../kit_test_utils';
+import { advance, renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtAlertHost } from '../kt_alert_host';
 import { type KtSearchContext, KtSearchDelegate } from './kt_search_delegate';
 import { ktShowSearch } from './kt_show_search';

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { parseColor } from '#/theme/color';
 import { KtIcons } from '#/theme/kt_icons';
 
-import { layout, renderKit, styleOf } from '../kit_test_utils';
+import { layout, renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtConfirmationDialog } from '../kt_confirmation_dialog';
 import { KtDivider } from './kt_divider';
 import { KtSettingsCell } from './kt_settings_cell';

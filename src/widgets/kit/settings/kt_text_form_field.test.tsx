@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { parseColor } from '#/theme/color';
 
-import { renderKit, styleOf } from '../kit_test_utils';
+import { renderKit, styleOf } from '../../../test_support/kit_test_utils';
 import { KtForm, type KtFormState, useKtForm } from './kt_form';
 import { KtTextFormField } from './kt_text_form_field';
 

@@ -6,8 +6,8 @@ import type { AudioPlayback } from '#/platform/audio_types';
 import { argb, withOpacity } from '#/theme/color';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
-import { MaterialGlyph } from '#/widgets/material_glyph';
-import { useStepper } from '#/widgets/use_stepper';
+import { MaterialGlyph } from '#/widgets/kit/material_glyph';
+import { useStepper } from '#/widgets/media/use_stepper';
 
 import { audioPlayerStep, INITIAL_AUDIO_PLAYER } from './audio_player_state';
 

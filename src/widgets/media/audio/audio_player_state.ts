@@ -1,4 +1,4 @@
-import type { Step } from '#/widgets/use_stepper';
+import type { Step } from '#/widgets/media/use_stepper';
 
 // The audio player's state as a pure step function. The view feeds in the taps and what the
 // platform's player reports, and carries out the commands.

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { audioPort } from '#/platform/audio_port';
 import type { RecordedFile } from '#/platform/audio_types';
-import { renderKit, styleOf } from '#/widgets/kit_test_utils';
+import { renderKit, styleOf } from '#/test_support/kit_test_utils';
 
 import { AudioPlayer } from './audio_player';
 import { VoiceRecorder } from './voice_recorder';

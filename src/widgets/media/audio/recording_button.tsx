@@ -1,7 +1,7 @@
 import { KtColors } from '#/theme/kt_colors';
-import { insets } from '#/widgets/kt_button/kt_cupertino_button';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { MaterialGlyph } from '#/widgets/material_glyph';
+import { insets } from '#/widgets/kit/kt_button/kt_cupertino_button';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { MaterialGlyph } from '#/widgets/kit/material_glyph';
 
 const PADDING = insets(16, 16);
 

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { audioPort } from '#/platform/audio_port';
 import type { AudioPlayback, AudioRecording, RecordedFile } from '#/platform/audio_types';
 import { KtIcons } from '#/theme/kt_icons';
-import { KtCircleButton } from '#/widgets/kt_button/kt_circle_button';
-import { KtIcon } from '#/widgets/kt_icon';
-import { usePopPage } from '#/widgets/use_pop_page';
-import { useStepper } from '#/widgets/use_stepper';
+import { KtCircleButton } from '#/widgets/kit/kt_button/kt_circle_button';
+import { KtIcon } from '#/widgets/kit/kt_icon';
+import { usePopPage } from '#/widgets/kit/use_pop_page';
+import { useStepper } from '#/widgets/media/use_stepper';
 
 import { RecordingButton } from './recording_button';
 import {

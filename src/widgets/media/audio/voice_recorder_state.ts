@@ -1,4 +1,4 @@
-import type { Step } from '#/widgets/use_stepper';
+import type { Step } from '#/widgets/media/use_stepper';
 
 // The voice recorder's sheet as a pure step function. Its four states are shown by three flags:
 // empty (none), recording, recorded (`hasRecording`) and playing (`hasRecording` and `playing`).

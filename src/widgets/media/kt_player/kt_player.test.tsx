@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { Settings } from '#/constants/settings';
-import { renderKit, styleOf } from '#/widgets/kit_test_utils';
+import { renderKit, styleOf } from '#/test_support/kit_test_utils';
 
 import { KtPlayer } from './kt_player';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Settings } from '#/constants/settings';
 import { StreamVideo } from '#/platform/stream_video';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
-import { CircularLoadingIndicator } from '#/widgets/circular_loading_view';
-import { KtText } from '#/widgets/kt_text';
+import { CircularLoadingIndicator } from '#/widgets/kit/circular_loading_view';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { videoStreamAddress } from './video_address';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { speechPort } from '#/platform/speech_port';
-import { KitRoot, renderKit } from '#/widgets/kit_test_utils';
+import { KitRoot, renderKit } from '#/test_support/kit_test_utils';
 
 import { TtsButton } from './tts_button';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LexifantApi } from '#/data/api/lexifant_api';
 import { speechPort } from '#/platform/speech_port';
 import { KtColors } from '#/theme/kt_colors';
-import { KtBarItem } from '#/widgets/kt_bar_item';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
 
 import { type DetectLanguage, TtsController } from './tts_controller';
 

@@ -2,7 +2,7 @@ import { Endpoints } from '#/data/api/endpoints';
 import { LexifantApi } from '#/data/api/lexifant_api';
 import { MemorySpeech } from '#/platform/speech_memory';
 
-import { startTestService, type TestService } from '../../../test-service';
+import { startTestService, type TestService } from '../../../../test-service';
 
 import { portRate, TtsController } from './tts_controller';
 
