@@ -139,7 +139,9 @@ export function isTextEntry(target: unknown): boolean {
   if (typeof target !== 'object' || target === null) return false;
   const element = target as { tagName?: unknown; isContentEditable?: unknown };
   return (
-    element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable === true
+    element.tagName === 'INPUT' ||
+    element.tagName === 'TEXTAREA' ||
+    element.isContentEditable === true
   );
 }
 

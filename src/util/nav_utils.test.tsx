@@ -245,7 +245,12 @@ describe('bottom sheets', () => {
     ['a dismissible sheet', 'sheet', true, ['navTestShell']],
     ['a sheet that is not dismissible', 'fixed sheet', true, ['navTestShell', 'navTestSheet']],
     // The click a browser sends where a long press that opened the sheet lifted its finger.
-    ['a dismissible sheet, pressed elsewhere first', 'sheet', false, ['navTestShell', 'navTestSheet']],
+    [
+      'a dismissible sheet, pressed elsewhere first',
+      'sheet',
+      false,
+      ['navTestShell', 'navTestSheet'],
+    ],
   ])('a tap on the barrier of %s', (_, button, beganThere, after) => {
     renderShell();
     fireEvent.press(screen.getByText(button));

@@ -10,7 +10,13 @@ import { BoxLockedError } from './box_errors';
 import { seededRandom } from '#/util/seeded_random';
 
 import { crashOps } from '../../test_support/box_crash_ops';
-import { buildChild, closeStores, removeFolder, storeAt, tempFolder } from '../../test_support/box_test_utils';
+import {
+  buildChild,
+  closeStores,
+  removeFolder,
+  storeAt,
+  tempFolder,
+} from '../../test_support/box_test_utils';
 
 // A loaded machine starts node processes slowly; the runs' count, not the clock, is the test.
 jest.setTimeout(300_000);

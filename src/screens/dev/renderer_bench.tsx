@@ -3,7 +3,13 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
-import { bulletList, doc, longCard, paragraph, typicalCard } from '#/widgets/card_renderer/folio_fixtures';
+import {
+  bulletList,
+  doc,
+  longCard,
+  paragraph,
+  typicalCard,
+} from '#/widgets/card_renderer/folio_fixtures';
 import { FolioLight } from '#/widgets/card_renderer/folio_light';
 import type { FolioNode } from '#/widgets/card_renderer/types/folio_node';
 

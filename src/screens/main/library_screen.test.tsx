@@ -1,5 +1,11 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { eventually, shows, tap, signedInAda, withScreenEnvironment } from '../../test_support/screen_test_env';
+import {
+  eventually,
+  shows,
+  tap,
+  signedInAda,
+  withScreenEnvironment,
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';

@@ -1,5 +1,10 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { shownMessages, shows, tap, withScreenEnvironment } from '../../test_support/screen_test_env';
+import {
+  shownMessages,
+  shows,
+  tap,
+  withScreenEnvironment,
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';

@@ -2,7 +2,15 @@ import { Card } from '#/models/card';
 import { MCConfig } from '#/models/mc_config';
 import { MCOption } from '#/models/mc_option';
 
-import { bulletList, doc, heading, mark, paragraph, table, text } from '../card_renderer/folio_fixtures';
+import {
+  bulletList,
+  doc,
+  heading,
+  mark,
+  paragraph,
+  table,
+  text,
+} from '../card_renderer/folio_fixtures';
 import type { FolioNode } from '../card_renderer/types/folio_node';
 
 // Cards of the three types for the card views' gallery page and tests.

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text, type TextStyle } from 'react-native';
 
-import { advance, animatedStyleOf, KitRoot, renderKit, styleOf } from '../../test_support/kit_test_utils';
+import {
+  advance,
+  animatedStyleOf,
+  KitRoot,
+  renderKit,
+  styleOf,
+} from '../../test_support/kit_test_utils';
 import { makeFlashCard } from './card_fixtures';
 import { CardThumbnail } from '../library/card_thumbnail';
 import { Flashcard } from './flashcard';

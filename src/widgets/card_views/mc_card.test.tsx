@@ -7,7 +7,13 @@ import { haptics } from '#/platform/haptics';
 
 import { makeMcCard, makeStoryCard, option } from './card_fixtures';
 import { doc, paragraph } from '../card_renderer/folio_fixtures';
-import { advance, animatedStyleOf, KitRoot, layout, styleOf } from '../../test_support/kit_test_utils';
+import {
+  advance,
+  animatedStyleOf,
+  KitRoot,
+  layout,
+  styleOf,
+} from '../../test_support/kit_test_utils';
 import { McCard } from './mc_card';
 import { StoryCard } from './story_card';
 

@@ -1,7 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AnimamtedProgressBar } from './animamted_progress_bar';
-import { advance, animatedStyleOf, KitRoot, layout, renderKit, styleOf } from '../../test_support/kit_test_utils';
+import {
+  advance,
+  animatedStyleOf,
+  KitRoot,
+  layout,
+  renderKit,
+  styleOf,
+} from '../../test_support/kit_test_utils';
 import { SteppedProgressBar } from './stepped_progress_bar';
 
 beforeEach(() => jest.useFakeTimers());

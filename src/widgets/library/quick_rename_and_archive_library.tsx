@@ -11,7 +11,10 @@ import { KtIcons } from '#/theme/kt_icons';
 import { useSheetSpace } from '#/util/sheet_context';
 
 import { KtSettingsCell } from '../kit/settings/kt_settings_cell';
-import { KtSettingsCellGroup, KtSettingsSectionDescription } from '../kit/settings/kt_settings_groups';
+import {
+  KtSettingsCellGroup,
+  KtSettingsSectionDescription,
+} from '../kit/settings/kt_settings_groups';
 
 /** What the sheet offers for an item, by the user's roles. */
 export interface QuickActions {

@@ -2,11 +2,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  makeMutable,
-  useAnimatedStyle,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { makeMutable, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import {
   type FullScreenDrag,

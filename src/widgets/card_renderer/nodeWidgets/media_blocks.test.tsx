@@ -144,11 +144,7 @@ describe('AudioBlock', () => {
     draw(mediaCard({ sound: url }));
     expect(screen.getByTestId('audio-player-button')).toBeTruthy();
     fireEvent.press(screen.getByTestId('audio-player-button'));
-    await waitFor(() =>
-      expect(audioPort.players[0].played).toEqual([
-        cachedPath(url),
-      ]),
-    );
+    await waitFor(() => expect(audioPort.players[0].played).toEqual([cachedPath(url)]));
     screen.unmount();
 
     draw(mediaCard({ sound: url }), true);

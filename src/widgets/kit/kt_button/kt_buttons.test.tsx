@@ -258,7 +258,11 @@ describe('KtFlatButton', () => {
 
   test.each([
     ['a Material text button by default', undefined, { minWidth: 64, minHeight: 36 }],
-    ['its label alone when asked for 0 x 0', { width: 0, height: 0 }, { minWidth: 0, minHeight: 0 }],
+    [
+      'its label alone when asked for 0 x 0',
+      { width: 0, height: 0 },
+      { minWidth: 0, minHeight: 0 },
+    ],
   ])('takes at least %s', (_, minimumSize, box) => {
     renderKit(
       <KtFlatButton

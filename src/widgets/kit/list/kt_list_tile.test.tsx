@@ -4,7 +4,13 @@ import { View } from 'react-native';
 import { parseColor } from '#/theme/color';
 import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 
-import { advance, animatedStyleOf, layout, renderKit, styleOf } from '../../../test_support/kit_test_utils';
+import {
+  advance,
+  animatedStyleOf,
+  layout,
+  renderKit,
+  styleOf,
+} from '../../../test_support/kit_test_utils';
 import { KtText } from '../kt_text';
 import { KtListTile } from './kt_list_tile';
 

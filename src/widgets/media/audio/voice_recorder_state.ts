@@ -41,11 +41,7 @@ export type VoiceRecorderEvent =
   | { type: 'playerStopped' };
 
 export type VoiceRecorderCommand =
-  | 'startRecording'
-  | 'stopRecording'
-  | 'play'
-  | 'stopPlayer'
-  | 'save';
+  'startRecording' | 'stopRecording' | 'play' | 'stopPlayer' | 'save';
 
 /** The sheet's state by its flags. */
 export type VoiceRecorderPhase = 'empty' | 'recording' | 'recorded' | 'playing';
