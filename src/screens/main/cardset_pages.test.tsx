@@ -141,6 +141,16 @@ async function browse(index: number) {
   await shows('card-browser');
 }
 
+/** A card set of one card, opened in the card editor from the card browser, its sides loaded. */
+async function editingOneCard() {
+  const row = seedCards(1);
+  const opened = await openCardset(row.id);
+  await browse(0);
+  await tap('card-browser-edit');
+  await loadSides();
+  return { row, ...opened };
+}
+
 describe('the card-set page', () => {
   test('adding a flash card: the type choice, front and back written, one update with both sides', async () => {
     const row = seedCards(0);
@@ -225,11 +235,7 @@ describe('the card-set page', () => {
   });
 
   test('a failed save is reported and leaves the user in the editor with the edits kept', async () => {
-    const row = seedCards(1);
-    const { cardset } = await openCardset(row.id);
-    await browse(0);
-    await tap('card-browser-edit');
-    await loadSides();
+    const { cardset } = await editingOneCard();
     postEdit('front', 'Kept');
     // The card's store goes away under the editor: the update cannot be written.
     const updateCard = jest
@@ -398,11 +404,7 @@ describe('the card editor', () => {
   });
 
   test('a picture the editor page asks for is stored in the attachment folder, queued for upload and answered', async () => {
-    const row = seedCards(1);
-    await openCardset(row.id);
-    await browse(0);
-    await tap('card-browser-edit');
-    await loadSides();
+    await editingOneCard();
     const picture = path.join(documents, 'IMG_1.png');
     // The editor's page is still coming in while the test writes and reads files.
     await act(() => writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47])));
@@ -490,11 +492,7 @@ describe("the card editor's way out", () => {
   );
 
   test('while the update runs, done, close and the back key are ignored; the page closes once', async () => {
-    const row = seedCards(1);
-    const { cardset } = await openCardset(row.id);
-    await browse(0);
-    await tap('card-browser-edit');
-    await loadSides();
+    const { cardset } = await editingOneCard();
     postEdit('front', 'Slow');
     let finish = () => {};
     const real = cardset.updateCard.bind(cardset);
