@@ -33,6 +33,24 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
   },
+  {
+    // Test environments and fixtures serve the tests alone.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'main.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['#/test_support/*', '**/test_support/*'],
+              message: 'Test support is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
   {
     // The card editor's page as built (minified) from folio_editor/.

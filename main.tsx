@@ -51,8 +51,8 @@ import { useKtFonts } from '#/theme/use_kt_fonts';
 import { KtThemeProvider, useResolvedColor } from '#/theme/kt_theme_provider';
 import { AnalyticsService } from '#/util/analytics_service';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
-import { KtAlertHost } from '#/widgets/kt_alert_host';
-import { KtCircularProgress } from '#/widgets/kt_circular_progress';
+import { KtAlertHost } from '#/widgets/kit/kt_alert_host';
+import { KtCircularProgress } from '#/widgets/kit/kt_circular_progress';
 
 /** The platform services the app's start-up prepares. */
 export function appStartUpServices(): StartUpServices {
@@ -139,7 +139,9 @@ export function isTextEntry(target: unknown): boolean {
   if (typeof target !== 'object' || target === null) return false;
   const element = target as { tagName?: unknown; isContentEditable?: unknown };
   return (
-    element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable === true
+    element.tagName === 'INPUT' ||
+    element.tagName === 'TEXTAREA' ||
+    element.isContentEditable === true
   );
 }
 

@@ -54,7 +54,14 @@ function mathjaxImport(moduleName) {
 // small stand-in, each part's chunk holds its glyphs alone (see tex_font_shim.ts).
 const FONT_PARTS =
   path.join(packageFolder('@mathjax/mathjax-newcm-font'), 'cjs', 'svg', 'dynamic') + path.sep;
-const FONT_SHIM = path.join(__dirname, 'src', 'widgets', 'folio', 'tex', 'tex_font_shim.ts');
+const FONT_SHIM = path.join(
+  __dirname,
+  'src',
+  'widgets',
+  'card_renderer',
+  'tex',
+  'tex_font_shim.ts',
+);
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

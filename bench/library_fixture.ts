@@ -3,7 +3,7 @@
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 import { CardsetSerializer } from '#/data/serializers/cardset_serializer';
 import { LocalBoxes } from '#/data/db/local_boxes';
-import { makeCardset } from '#/models/cardset_test_utils';
+import { makeCardset } from '#/test_support/cardset_test_utils';
 import { DateTime } from '#/models/date_time';
 import { Position } from '#/models/position';
 import { Progress } from '#/models/progress';

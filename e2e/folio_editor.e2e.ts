@@ -4,10 +4,10 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { jsonEncode } from '#/models/json';
-import { answerStatement, readyStatement } from '#/widgets/folio/folio_alt_messages';
-import { allFixtures, doc, math } from '#/widgets/folio/folio_fixtures';
-import { MAX_TEX_LENGTH } from '#/widgets/folio/tex/tex_limits';
-import { FolioNode, validateDocuments } from '#/widgets/folio/types/folio_node';
+import { answerStatement, readyStatement } from '#/widgets/editor/folio_alt_messages';
+import { allFixtures, doc, math } from '#/widgets/card_renderer/folio_fixtures';
+import { MAX_TEX_LENGTH } from '#/widgets/card_renderer/tex/tex_limits';
+import { FolioNode, validateDocuments } from '#/widgets/card_renderer/types/folio_node';
 
 import { baseUrl, describeBrowser, launchBrowser, openPage, screenshot } from './browser';
 import { handsFor, press } from './person';

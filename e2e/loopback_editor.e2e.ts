@@ -3,13 +3,13 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { removeFolder, tempFolder } from '#/test_support/box_test_utils';
 import { FileLocalhostServer } from '#/data/file/file_localhost_server';
 import { attachmentName, FileManager } from '#/data/file/file_manager';
-import { freePort } from '#/data/file/file_test_utils';
+import { freePort } from '#/test_support/file_test_utils';
 import { attachmentFiles } from '#/platform/attachment_files';
-import { readyStatement } from '#/widgets/folio/folio_alt_messages';
-import { doc, math, node, paragraph } from '#/widgets/folio/folio_fixtures';
+import { readyStatement } from '#/widgets/editor/folio_alt_messages';
+import { doc, math, node, paragraph } from '#/widgets/card_renderer/folio_fixtures';
 
 import { describeBrowser, launchBrowser, openPage } from './browser';
 

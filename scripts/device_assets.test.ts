@@ -1,8 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { TEX_FONT_PART_NAMES } from '../src/widgets/folio/tex/tex_font_part_names';
-import { TEX_FONT_PARTS } from '../src/widgets/folio/tex/tex_font_parts';
+import { TEX_FONT_PART_NAMES } from '../src/widgets/card_renderer/tex/tex_font_part_names';
+import { TEX_FONT_PARTS } from '../src/widgets/card_renderer/tex/tex_font_parts';
 
 import { DEVICE_FOLDER, deviceAssetsModule, deviceFiles, TABLE_FILE } from './device_assets';
 

@@ -12,7 +12,7 @@ import path from 'node:path';
 import {
   TEX_FONT_PART_NAMES,
   texFontPartAsset,
-} from '../src/widgets/folio/tex/tex_font_part_names';
+} from '../src/widgets/card_renderer/tex/tex_font_part_names';
 
 const ROOT = path.resolve(__dirname, '..');
 export const EDITOR_FOLDER = 'assets/folio/build';

@@ -1,30 +1,15 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import { fetchRaw } from '../src/test_support/file_test_utils';
+
 import { serveStatic, type StaticServer } from './static_server';
 
-/** A raw GET (fetch would undo the compression itself). */
-function get(url: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
-    (resolve, reject) => {
-      http
-        .get(url, { headers }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () =>
-            resolve({
-              status: res.statusCode ?? 0,
-              headers: res.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        })
-        .on('error', reject);
-    },
-  );
+/** A raw GET of the server's `address` (fetch would undo the compression itself). */
+function get(server: StaticServer, address: string, headers: Record<string, string> = {}) {
+  return fetchRaw(Number(new URL(server.url).port), address, { headers });
 }
 
 describe('the static server of the browser build', () => {
@@ -44,12 +29,12 @@ describe('the static server of the browser build', () => {
   });
 
   test('sends scripts compressed to a browser that takes gzip, and as they are otherwise', async () => {
-    const zipped = await get(`${server.url}/main.js`, { 'accept-encoding': 'gzip, br' });
+    const zipped = await get(server, '/main.js', { 'accept-encoding': 'gzip, br' });
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
     expect(zipped.body.length).toBeLessThan(script.length / 10);
     expect(gunzipSync(zipped.body).toString()).toBe(script);
-    const plain = await get(`${server.url}/main.js`);
+    const plain = await get(server, '/main.js');
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.body.toString()).toBe(script);
   });
@@ -58,7 +43,7 @@ describe('the static server of the browser build', () => {
     ['a font, already compressed', '/face.ttf', 200, undefined],
     ['an address of the app', '/libraryTab/course', 200, 'gzip'],
   ])('%s', async (_, address, status, encoding) => {
-    const reply = await get(`${server.url}${address}`, { 'accept-encoding': 'gzip' });
+    const reply = await get(server, address, { 'accept-encoding': 'gzip' });
     expect(reply.status).toBe(status);
     expect(reply.headers['content-encoding']).toBe(encoding);
   });

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
-import { readyStatement } from '#/widgets/folio/folio_alt_messages';
-import { FolioNode } from '#/widgets/folio/types/folio_node';
+import { readyStatement } from '#/widgets/editor/folio_alt_messages';
+import { FolioNode } from '#/widgets/card_renderer/types/folio_node';
 
 import { startData } from './bridge';
 import { FolioConverter } from './folio_json';

@@ -2,8 +2,8 @@ import type { Node as PMNode } from 'prosemirror-model';
 import { type Command, EditorState, TextSelection, type Transaction } from 'prosemirror-state';
 
 import { jsonEncode } from '#/models/json';
-import { FolioNode, validateDocuments } from '#/widgets/folio/types/folio_node';
-import { FolioFixtures } from '#/widgets/folio/folio_fixtures';
+import { FolioNode, validateDocuments } from '#/widgets/card_renderer/types/folio_node';
+import { FolioFixtures } from '#/widgets/card_renderer/folio_fixtures';
 
 import { cycleHint, insertAttachment, setHeading, setHighlight, toggleStrong } from './commands';
 import { FolioConverter, type FolioJson } from './folio_json';

@@ -14,8 +14,8 @@ import { mathjax } from '@mathjax/src/js/mathjax.js';
 import { SVG } from '@mathjax/src/js/output/svg.js';
 import { MathJaxNewcmFont } from '@mathjax/mathjax-newcm-font/js/svg.js';
 
-import { boundTexWork, texSizeRefusal } from '../../src/widgets/folio/tex/tex_limits';
-import { TEX_PACKAGES } from '../../src/widgets/folio/tex/tex_packages';
+import { boundTexWork, texSizeRefusal } from '../../src/widgets/card_renderer/tex/tex_limits';
+import { TEX_PACKAGES } from '../../src/widgets/card_renderer/tex/tex_packages';
 // The font's extra ranges that ordinary formulas reach (\mathbb, \mathcal, \mathfrak, \mathscr,
 // accented letters in \text, arrows, relations and shapes), bundled so that no formula asks the
 // network. Characters of the other ranges are drawn as plain text inside the picture.

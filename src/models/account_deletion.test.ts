@@ -11,7 +11,7 @@ import { attachmentFiles } from '#/platform/attachment_files';
 import { credentialStore } from '#/platform/credential_store';
 
 import { AuthStore } from './auth_store';
-import { withAccountEnvironment } from './account_test_utils';
+import { withAccountEnvironment } from '../test_support/account_test_utils';
 
 const env = withAccountEnvironment();
 

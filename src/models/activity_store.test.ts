@@ -4,7 +4,7 @@ import { boxStore } from '#/data/db/box_store';
 import { ActivityRepository } from '#/data/repositories/activity_repository';
 import type { TrackActivityDiff } from '#/data/sync/diffs/track_activity_diff';
 import { SyncManager } from '#/data/sync/sync_manager';
-import { handClock, settled, until, withSyncEnvironment } from '#/data/sync/sync_test_utils';
+import { handClock, settled, until, withSyncEnvironment } from '#/test_support/sync_test_utils';
 import { Activity } from '#/models/activity';
 import { ActivityStore, dayKey } from '#/models/activity_store';
 import { DateTime } from '#/models/date_time';

@@ -5,7 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import { runInAction } from 'mobx';
 
 import { boxStore } from '#/data/db/box_store';
-import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { removeFolder, tempFolder } from '#/test_support/box_test_utils';
 import { SyncManager } from '#/data/sync/sync_manager';
 import { Activity } from '#/models/activity';
 import { AppStore } from '#/models/app_store';
@@ -18,7 +18,7 @@ import { User } from '#/models/user';
 import { ControllableConnectivity } from '#/platform/connectivity_control';
 import { ServiceLocator } from '#/util/service_locator';
 
-import { fakeProviders } from './account_test_utils';
+import { fakeProviders } from '../test_support/account_test_utils';
 
 const START_BOXES = [
   'preferences',

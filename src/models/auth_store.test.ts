@@ -7,7 +7,7 @@ import { AuthDb } from '#/data/db/auth_db';
 import { boxStore } from '#/data/db/box_store';
 import { AuthRepository } from '#/data/repositories/auth_repository';
 import { CoursesRepository } from '#/data/repositories/courses_repository';
-import { handClock, settled } from '#/data/sync/sync_test_utils';
+import { handClock, settled } from '#/test_support/sync_test_utils';
 import { Activity } from '#/models/activity';
 import { ActivityStore } from '#/models/activity_store';
 import { AuthStore, authErrorOf } from '#/models/auth_store';
@@ -18,7 +18,7 @@ import { StoreState } from '#/models/store_state';
 import { credentialStore } from '#/platform/credential_store';
 import type { CredentialStore } from '#/platform/types';
 
-import { withAccountEnvironment } from './account_test_utils';
+import { withAccountEnvironment } from '../test_support/account_test_utils';
 
 const env = withAccountEnvironment();
 

@@ -6,7 +6,7 @@ import { getDebugName, spy } from 'mobx';
 import { SyncMeta } from '#/data/sync/sync_meta';
 import { Card } from '#/models/card';
 import { Cardset } from '#/models/cardset';
-import { makeCardset } from '#/models/cardset_test_utils';
+import { makeCardset } from '#/test_support/cardset_test_utils';
 import { DateTime } from '#/models/date_time';
 import { StoreState } from '#/models/store_state';
 

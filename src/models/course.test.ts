@@ -1,6 +1,6 @@
 import '#/data/sync/diffs/all_diffs';
 
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { SyncMeta } from '#/data/sync/sync_meta';
 import { Cardset } from '#/models/cardset';

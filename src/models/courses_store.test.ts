@@ -2,7 +2,7 @@ import { RestClient } from '#/data/api/rest_client';
 import { AuthDb } from '#/data/db/auth_db';
 import { boxStore } from '#/data/db/box_store';
 import { SyncDb } from '#/data/db/sync_db';
-import { settled } from '#/data/sync/sync_test_utils';
+import { settled } from '#/test_support/sync_test_utils';
 import { AuthStore } from '#/models/auth_store';
 import { CoursesStore } from '#/models/courses_store';
 import { ResourcePreference } from '#/models/resource_preference';
@@ -10,7 +10,7 @@ import { StoreState } from '#/models/store_state';
 import { User } from '#/models/user';
 import { ServiceLocator } from '#/util/service_locator';
 
-import { withAccountEnvironment } from './account_test_utils';
+import { withAccountEnvironment } from '../test_support/account_test_utils';
 
 const env = withAccountEnvironment();
 let auth: AuthStore;

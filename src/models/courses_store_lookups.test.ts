@@ -4,13 +4,13 @@ import { RestClient } from '#/data/api/rest_client';
 import { AuthDb } from '#/data/db/auth_db';
 import { boxStore } from '#/data/db/box_store';
 import { SyncDb } from '#/data/db/sync_db';
-import { settled } from '#/data/sync/sync_test_utils';
+import { settled } from '#/test_support/sync_test_utils';
 import { AuthStore } from '#/models/auth_store';
 import { CoursesStore } from '#/models/courses_store';
 import { User } from '#/models/user';
 import { ServiceLocator } from '#/util/service_locator';
 
-import { withAccountEnvironment } from './account_test_utils';
+import { withAccountEnvironment } from '../test_support/account_test_utils';
 
 // What the library's pages ask of the library store: its own objects by id, lists that follow a
 // load, a course archived for this user only, and failures they can show.

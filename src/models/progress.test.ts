@@ -1,6 +1,6 @@
 import { autorun, getDebugName, spy } from 'mobx';
 
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { SyncDb } from '#/data/db/sync_db';
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 import { Position } from '#/models/position';
@@ -11,7 +11,7 @@ import {
   makePosition,
   makeProgress,
   storedProgress,
-} from '#/models/progress_test_utils';
+} from '#/test_support/progress_test_utils';
 import { UnsetValueError } from '#/models/unset_value_error';
 
 withLocalBoxes();

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { SyncDb } from '#/data/db/sync_db';
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 import { SyncMeta } from '#/data/sync/sync_meta';
@@ -8,7 +8,7 @@ import { Cardset } from '#/models/cardset';
 import { CourseAcl } from '#/models/course_acl';
 import { DateTime } from '#/models/date_time';
 import type { Progress } from '#/models/progress';
-import { makePosition, makeProgress, storedProgress } from '#/models/progress_test_utils';
+import { makePosition, makeProgress, storedProgress } from '#/test_support/progress_test_utils';
 
 withLocalBoxes();
 let log: jest.SpyInstance;

@@ -11,7 +11,7 @@ import { pathToFileURL } from 'node:url';
 
 import { FileLocalhostServer } from '#/data/file/file_localhost_server';
 import { FileManager } from '#/data/file/file_manager';
-import { eventually, fetchRaw, freePort } from '#/data/file/file_test_utils';
+import { eventually, fetchRaw, freePort } from '#/test_support/file_test_utils';
 
 import { startTestService, type TestService } from '../../test-service';
 

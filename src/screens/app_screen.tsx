@@ -7,7 +7,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { lazyView } from '#/util/lazy_view';
 import { definePage } from '#/util/page_registry';
-import { OverlayRoot } from '#/widgets/overlay_root';
+import { OverlayRoot } from '#/widgets/kit/overlay_root';
 
 import { useAppStore } from './app_store_context';
 import { LandingRouter } from './auth/landing_router';

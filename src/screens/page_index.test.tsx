@@ -13,7 +13,7 @@ import {
   type PageProps,
   registeredPages,
 } from '#/util/page_registry';
-import { renderKit } from '#/widgets/kit_test_utils';
+import { renderKit } from '#/test_support/kit_test_utils';
 
 import * as pageIndex from './page_index';
 

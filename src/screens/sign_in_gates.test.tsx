@@ -1,5 +1,5 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { shows, withScreenEnvironment } from './screen_test_env';
+import { shows, withScreenEnvironment } from '../test_support/screen_test_env';
 
 import { writeFile } from 'node:fs/promises';
 

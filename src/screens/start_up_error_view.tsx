@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useS } from '#/generated/l10n';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
-import { EmptyState } from '#/widgets/empty_state';
+import { EmptyState } from '#/widgets/kit/empty_state';
 
 /** What stopped the start: the local store, or the sign-in stored on the device. */
 export type StartUpFailure = 'storage' | 'signIn';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 
-import { KtIcon } from '#/widgets/kt_icon';
-import { composeKtTextStyle, KtText } from '#/widgets/kt_text';
+import { KtIcon } from '#/widgets/kit/kt_icon';
+import { composeKtTextStyle, KtText } from '#/widgets/kit/kt_text';
 
 import { argb } from './color';
 import { KtColors } from './kt_colors';

@@ -16,7 +16,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { LIGHT_CONTEXT } from '#/theme/kt_context';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
-import { advance, layout, renderKit, styleOf } from '#/widgets/kit_test_utils';
+import { advance, layout, renderKit, styleOf } from '#/test_support/kit_test_utils';
 
 import { documentTitleFor, KtNavigationRoot } from './kt_navigation_root';
 import { KtStack } from './kt_stack';
@@ -245,7 +245,12 @@ describe('bottom sheets', () => {
     ['a dismissible sheet', 'sheet', true, ['navTestShell']],
     ['a sheet that is not dismissible', 'fixed sheet', true, ['navTestShell', 'navTestSheet']],
     // The click a browser sends where a long press that opened the sheet lifted its finger.
-    ['a dismissible sheet, pressed elsewhere first', 'sheet', false, ['navTestShell', 'navTestSheet']],
+    [
+      'a dismissible sheet, pressed elsewhere first',
+      'sheet',
+      false,
+      ['navTestShell', 'navTestSheet'],
+    ],
   ])('a tap on the barrier of %s', (_, button, beganThere, after) => {
     renderShell();
     fireEvent.press(screen.getByText(button));

@@ -6,7 +6,13 @@ import type { FilePort } from '#/platform/types';
 
 import { FrameWriter } from './box_codec';
 import { BoxFormatError, BoxNameError, BoxNotOpenError } from './box_errors';
-import { closeStores, readBytes, removeFolder, storeAt, tempFolder } from './box_test_utils';
+import {
+  closeStores,
+  readBytes,
+  removeFolder,
+  storeAt,
+  tempFolder,
+} from '../../test_support/box_test_utils';
 
 let folder: string;
 let log: jest.SpyInstance;

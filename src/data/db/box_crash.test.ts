@@ -9,8 +9,14 @@ import type { BoxKey } from './box_codec';
 import { BoxLockedError } from './box_errors';
 import { seededRandom } from '#/util/seeded_random';
 
-import { crashOps } from './box_crash_ops';
-import { buildChild, closeStores, removeFolder, storeAt, tempFolder } from './box_test_utils';
+import { crashOps } from '../../test_support/box_crash_ops';
+import {
+  buildChild,
+  closeStores,
+  removeFolder,
+  storeAt,
+  tempFolder,
+} from '../../test_support/box_test_utils';
 
 // A loaded machine starts node processes slowly; the runs' count, not the clock, is the test.
 jest.setTimeout(300_000);

@@ -7,7 +7,7 @@ import { startTestService, type TestService } from '../../../test-service';
 
 import { BoxDump } from './box_dump';
 import { boxStore } from './box_store';
-import { withLocalBoxes } from './db_test_utils';
+import { withLocalBoxes } from '../../test_support/db_test_utils';
 import { LocalBoxes } from './local_boxes';
 
 withLocalBoxes();

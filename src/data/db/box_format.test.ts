@@ -13,7 +13,7 @@ import {
   removeFolder,
   storeAt,
   tempFolder,
-} from './box_test_utils';
+} from '../../test_support/box_test_utils';
 
 let folder: string;
 beforeEach(async () => {

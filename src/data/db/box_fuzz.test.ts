@@ -8,7 +8,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { type BoxKey, FrameWriter } from './box_codec';
 import { BoxFormatError } from './box_errors';
 import { seededRandom } from '#/util/seeded_random';
-import { removeFolder, storeAt, tempFolder } from './box_test_utils';
+import { removeFolder, storeAt, tempFolder } from '../../test_support/box_test_utils';
 
 jest.setTimeout(120_000);
 

@@ -15,7 +15,7 @@ import { type BoxKey, FrameWriter, readFrames } from './box_codec';
 import { BoxFormatError } from './box_errors';
 import { FrameDecoder, scanFrames } from './box_reader';
 import { BoxStore } from './box_store';
-import { folderPerTest, storeAt } from './box_test_utils';
+import { folderPerTest, storeAt } from '../../test_support/box_test_utils';
 
 jest.setTimeout(120_000);
 

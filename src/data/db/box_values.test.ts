@@ -6,7 +6,7 @@ import { DateTime } from '#/models/date_time';
 
 import { FrameWriter, readFrames } from './box_codec';
 import { BoxValueError } from './box_errors';
-import { closeStores, folderPerTest, readBytes, storeAt } from './box_test_utils';
+import { closeStores, folderPerTest, readBytes, storeAt } from '../../test_support/box_test_utils';
 import { honouringDecoder, utf8Decode, utf8Encode } from './utf8';
 
 const testFolder = folderPerTest();

@@ -2,8 +2,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { boxStore } from './box_store';
-import { closeStores, removeFolder, storeAt, tempFolder } from './box_test_utils';
-import { withLocalBoxes } from './db_test_utils';
+import { closeStores, removeFolder, storeAt, tempFolder } from '../../test_support/box_test_utils';
+import { withLocalBoxes } from '../../test_support/db_test_utils';
 import { refill } from './db_writes';
 
 const boxes = withLocalBoxes();

@@ -17,7 +17,7 @@ import { boxStore } from './box_store';
 import { CardsetDb } from './cardset_db';
 import { CourseDb } from './course_db';
 import { DBUTils } from './db_utils';
-import { withLocalBoxes } from './db_test_utils';
+import { withLocalBoxes } from '../../test_support/db_test_utils';
 import { LocalBoxes } from './local_boxes';
 import { SearchHistoryDb } from './search_history_db';
 import { SyncDb } from './sync_db';

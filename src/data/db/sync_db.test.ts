@@ -1,6 +1,6 @@
 import { boxStore } from './box_store';
 import { BoxNotOpenError } from './box_errors';
-import { withLocalBoxes } from './db_test_utils';
+import { withLocalBoxes } from '../../test_support/db_test_utils';
 import { LocalBoxes } from './local_boxes';
 import { SyncDb } from './sync_db';
 

@@ -2,7 +2,7 @@ import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer as createTcpServer, type Server } from 'node:net';
 import path from 'node:path';
 
-import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { removeFolder, tempFolder } from '#/test_support/box_test_utils';
 import { attachmentFiles } from '#/platform/attachment_files';
 import { httpOverTcp, type TcpServerFactory } from '#/platform/http_over_tcp';
 import { loopbackPort } from '#/platform/loopback_port';
@@ -10,7 +10,7 @@ import type { LoopbackServerPort } from '#/platform/loopback_types';
 
 import { ATTACHMENT_POLICY, EDITOR_POLICY, FileLocalhostServer } from './file_localhost_server';
 import { attachmentName, FileManager } from './file_manager';
-import { fetchRaw, freePort } from './file_test_utils';
+import { fetchRaw, freePort } from '../../test_support/file_test_utils';
 
 const adapters: [string, LoopbackServerPort][] = [
   ['node:http', loopbackPort],

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync, mkdirSync } from 
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { removeFolder, tempFolder } from '#/data/db/box_test_utils';
+import { removeFolder, tempFolder } from '#/test_support/box_test_utils';
 import { Card } from '#/models/card';
 import { attachmentFiles } from '#/platform/attachment_files';
 import { FolioNode } from '#/models/folio_node';
@@ -10,7 +10,7 @@ import { FolioNode } from '#/models/folio_node';
 import { startTestService, type TestService } from '../../../test-service';
 
 import { attachmentName, extensionOf, FileManager } from './file_manager';
-import { eventually } from './file_test_utils';
+import { eventually } from '../../test_support/file_test_utils';
 
 let service: TestService;
 let documents: string;

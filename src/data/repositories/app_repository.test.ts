@@ -1,5 +1,5 @@
 import { boxStore } from '#/data/db/box_store';
-import { withSyncEnvironment } from '#/data/sync/sync_test_utils';
+import { withSyncEnvironment } from '#/test_support/sync_test_utils';
 
 import { AppRepository } from './app_repository';
 

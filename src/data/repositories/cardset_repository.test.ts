@@ -1,8 +1,8 @@
 import { boxStore } from '#/data/db/box_store';
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { CardsetRepository } from '#/data/repositories/cardset_repository';
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
-import { makePosition, makeProgress } from '#/models/progress_test_utils';
+import { makePosition, makeProgress } from '#/test_support/progress_test_utils';
 
 withLocalBoxes();
 let log: jest.SpyInstance;

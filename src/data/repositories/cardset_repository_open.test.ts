@@ -7,12 +7,12 @@ import { boxStore } from '#/data/db/box_store';
 import { CardsetDb } from '#/data/db/cardset_db';
 import { SyncDb } from '#/data/db/sync_db';
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
-import { textDocument } from '#/data/sync/sync_fixtures';
+import { textDocument } from '#/test_support/sync_fixtures';
 import { SyncMeta } from '#/data/sync/sync_meta';
-import { settled, until, withSyncEnvironment } from '#/data/sync/sync_test_utils';
+import { settled, until, withSyncEnvironment } from '#/test_support/sync_test_utils';
 import { Card } from '#/models/card';
 import type { Cardset } from '#/models/cardset';
-import { makeCardset } from '#/models/cardset_test_utils';
+import { makeCardset } from '#/test_support/cardset_test_utils';
 import { StoreState } from '#/models/store_state';
 import { AnalyticsService } from '#/util/analytics_service';
 

@@ -8,7 +8,7 @@ import { CourseDb } from '#/data/db/course_db';
 import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncDb } from '#/data/db/sync_db';
 import { SyncMeta } from '#/data/sync/sync_meta';
-import { handClock, settled } from '#/data/sync/sync_test_utils';
+import { handClock, settled } from '#/test_support/sync_test_utils';
 import { AuthStore } from '#/models/auth_store';
 import { Card } from '#/models/card';
 import type { Course } from '#/models/course';
@@ -18,7 +18,7 @@ import { RepositoryLinks } from '#/models/repository_links';
 import { StoreState } from '#/models/store_state';
 import { UpdateState } from '#/models/update_state';
 import { User } from '#/models/user';
-import { withAccountEnvironment } from '#/models/account_test_utils';
+import { withAccountEnvironment } from '#/test_support/account_test_utils';
 import { ServiceLocator } from '#/util/service_locator';
 import { seedCardset } from '../../../test-service/seed';
 

@@ -2,7 +2,7 @@
 import '#/data/sync/diffs/all_diffs';
 
 import { boxStore } from '#/data/db/box_store';
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { UpdateProgressDiff } from '#/data/sync/diffs/update_progress_diff';
 import { SyncManager, SyncManagerNotInitializedError } from '#/data/sync/sync_manager';
 import { SyncMeta } from '#/data/sync/sync_meta';
@@ -11,7 +11,7 @@ import { Cardset } from '#/models/cardset';
 import { Course } from '#/models/course';
 import { CourseAcl } from '#/models/course_acl';
 import { DateTime } from '#/models/date_time';
-import { makePosition, makeProgress } from '#/models/progress_test_utils';
+import { makePosition, makeProgress } from '#/test_support/progress_test_utils';
 import { User } from '#/models/user';
 import { ControllableConnectivity } from '#/platform/connectivity_control';
 

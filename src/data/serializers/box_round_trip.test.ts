@@ -1,7 +1,7 @@
 // Every stored record goes through a real box file and comes back with the same map, keys in
 // the writer's order.
 import { boxStore } from '#/data/db/box_store';
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { CardsetSerializer } from '#/data/serializers/cardset_serializer';
 import { CourseSerializer } from '#/data/serializers/course_serializer';
 import { SearchHistorySerializer } from '#/data/serializers/search_history_serializer';

@@ -1,5 +1,5 @@
 import { boxStore } from '#/data/db/box_store';
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { PositionSerializer } from '#/data/serializers/position_serializer';
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 import { SyncMeta } from '#/data/sync/sync_meta';
@@ -7,7 +7,7 @@ import { Cardset } from '#/models/cardset';
 import { CourseAcl } from '#/models/course_acl';
 import { DateTime } from '#/models/date_time';
 import { FormatError } from '#/models/format_error';
-import { makePosition, makeProgress } from '#/models/progress_test_utils';
+import { makePosition, makeProgress } from '#/test_support/progress_test_utils';
 
 withLocalBoxes();
 

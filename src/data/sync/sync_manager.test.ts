@@ -6,7 +6,7 @@ import { ControllableConnectivity } from '#/platform/connectivity_control';
 
 import { DeleteCourseDiff, Diff, TrackActivityDiff } from './diffs/all_diffs';
 import { SyncManager, SyncManagerNotInitializedError } from './sync_manager';
-import { settled, until, withSyncEnvironment } from './sync_test_utils';
+import { settled, until, withSyncEnvironment } from '../../test_support/sync_test_utils';
 
 jest.setTimeout(30_000);
 

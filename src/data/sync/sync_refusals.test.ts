@@ -6,8 +6,8 @@ import { SyncDb } from '#/data/db/sync_db';
 import { CoursesRepository } from '#/data/repositories/courses_repository';
 
 import { MAX_ATTEMPTS } from './diffs/diff';
-import { DeviceChanges } from './sync_fixtures';
-import { handClock, settled, withSyncEnvironment } from './sync_test_utils';
+import { DeviceChanges } from '../../test_support/sync_fixtures';
+import { handClock, settled, withSyncEnvironment } from '../../test_support/sync_test_utils';
 
 jest.setTimeout(60_000);
 

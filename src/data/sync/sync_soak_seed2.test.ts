@@ -1,4 +1,4 @@
 // The reliability soak (soak_scenario.ts) on its second fixed seed.
-import { soakTest } from './soak_scenario';
+import { soakTest } from '../../test_support/soak_scenario';
 
 soakTest(4177);

@@ -9,12 +9,12 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { isTablet } from '#/util/nav_layout';
 import { NavUtils } from '#/util/nav_utils';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
-import { KtDivider } from '#/widgets/settings/kt_divider';
-import { KtText } from '#/widgets/kt_text';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtFlatButton } from '#/widgets/kit/kt_button/kt_flat_button';
+import { KtSliverLayout } from '#/widgets/kit/kt_layout/kt_sliver_layout';
+import { KtDivider } from '#/widgets/kit/settings/kt_divider';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { authPage } from './auth_pages';
 import { PrivacyAlert } from './privacy_alert';

@@ -1,5 +1,5 @@
 import { useS } from '#/generated/l10n';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
+import { KtTextFormField } from '#/widgets/kit/settings/kt_text_form_field';
 
 import { emailFieldError } from './sign_in_checks';
 

@@ -7,11 +7,11 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { definePage } from '#/util/page_registry';
 import { useIsMounted } from '#/util/use_mounted';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
-import { KtText } from '#/widgets/kt_text';
-import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtCloseBarItem } from '#/widgets/kit/kt_close_bar_item';
+import { KtModalBottomLayout } from '#/widgets/kit/kt_layout/kt_modal_bottom_layout';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtForm, useKtForm } from '#/widgets/kit/settings/kt_form';
 
 import { useAppStore } from '../app_store_context';
 import { EmailFormField } from './email_form_field';

@@ -10,8 +10,8 @@ import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { isTablet } from '#/util/nav_layout';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtText } from '#/widgets/kt_text';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { authPage, AuthPageIds } from './auth_pages';
 

@@ -8,10 +8,10 @@ import { useS } from '#/generated/l10n';
 import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
-import { KtText } from '#/widgets/kt_text';
-import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
+import { KtFlatButton } from '#/widgets/kit/kt_button/kt_flat_button';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtForm, useKtForm } from '#/widgets/kit/settings/kt_form';
+import { KtTextFormField } from '#/widgets/kit/settings/kt_text_form_field';
 
 import { ForgotPwdPage } from '#/screens/page_index';
 

@@ -7,8 +7,8 @@ import { useS } from '#/generated/l10n';
 import { AnalyticsEvents } from '#/util/analytics_events';
 import { AnalyticsService } from '#/util/analytics_service';
 import { definePage } from '#/util/page_registry';
-import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
+import { KtForm, useKtForm } from '#/widgets/kit/settings/kt_form';
+import { KtTextFormField } from '#/widgets/kit/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
 import { useAuthFailureReaction } from './auth_failure';

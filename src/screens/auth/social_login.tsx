@@ -7,7 +7,7 @@ import type { SocialProvider } from '#/platform/social_sign_in_types';
 import type { AnyColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
 
 import { useAppStore } from '../app_store_context';
 import { SocialMarkIcon } from './social_icons';

@@ -8,16 +8,16 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { AnimamtedProgressBar } from '#/widgets/animamted_progress_bar';
-import { fixtureDeck } from '#/widgets/card_fixtures';
-import { CardThumbnail } from '#/widgets/card_thumbnail';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
-import { KtText } from '#/widgets/kt_text';
-import { McCard } from '#/widgets/mc_card';
-import { SteppedProgressBar } from '#/widgets/stepped_progress_bar';
-import { StoryCard } from '#/widgets/story_card';
-import { Swipeable } from '#/widgets/swipeable';
+import { AnimamtedProgressBar } from '#/widgets/card_views/animamted_progress_bar';
+import { fixtureDeck } from '#/widgets/card_views/card_fixtures';
+import { CardThumbnail } from '#/widgets/library/card_thumbnail';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtFixedHeaderLayout } from '#/widgets/kit/kt_layout/kt_fixed_header_layout';
+import { KtText } from '#/widgets/kit/kt_text';
+import { McCard } from '#/widgets/card_views/mc_card';
+import { SteppedProgressBar } from '#/widgets/card_views/stepped_progress_bar';
+import { StoryCard } from '#/widgets/card_views/story_card';
+import { Swipeable } from '#/widgets/card_views/swipeable';
 
 import { GalleryEntry } from './gallery_entry';
 

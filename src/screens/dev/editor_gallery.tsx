@@ -13,14 +13,14 @@ import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { describeError } from '#/util/error_text';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { CircularLoadingView } from '#/widgets/circular_loading_view';
-import { FolioAlt } from '#/widgets/folio/folio_alt';
-import { doc, heading, paragraph } from '#/widgets/folio/folio_fixtures';
-import { FolioLight } from '#/widgets/folio/folio_light';
-import type { FolioNode } from '#/widgets/folio/types/folio_node';
-import { InstructionHub } from '#/widgets/instructions/instruction_hub';
-import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
-import { KtText } from '#/widgets/kt_text';
+import { CircularLoadingView } from '#/widgets/kit/circular_loading_view';
+import { FolioAlt } from '#/widgets/editor/folio_alt';
+import { doc, heading, paragraph } from '#/widgets/card_renderer/folio_fixtures';
+import { FolioLight } from '#/widgets/card_renderer/folio_light';
+import type { FolioNode } from '#/widgets/card_renderer/types/folio_node';
+import { InstructionHub } from '#/widgets/onboarding/instruction_hub';
+import { KtFixedHeaderLayout } from '#/widgets/kit/kt_layout/kt_fixed_header_layout';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { GalleryEntry, GalleryTitle } from './gallery_entry';
 

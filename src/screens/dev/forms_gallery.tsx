@@ -11,29 +11,29 @@ import { definePage } from '#/util/page_registry';
 import {
   CircularLoadingIndicator,
   SliverCircularLoadingView,
-} from '#/widgets/circular_loading_view';
-import { SliverEmptyState } from '#/widgets/empty_state';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
-import { KtText } from '#/widgets/kt_text';
-import { KtListTile } from '#/widgets/list/kt_list_tile';
-import { ModalSelect, type SelectOption } from '#/widgets/modal_select';
-import { type KtSearchContext, KtSearchDelegate } from '#/widgets/search/kt_search_delegate';
-import { ktShowSearch } from '#/widgets/search/kt_show_search';
-import { KtDivider } from '#/widgets/settings/kt_divider';
-import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
-import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
+} from '#/widgets/kit/circular_loading_view';
+import { SliverEmptyState } from '#/widgets/kit/empty_state';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtSliverLayout } from '#/widgets/kit/kt_layout/kt_sliver_layout';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtListTile } from '#/widgets/kit/list/kt_list_tile';
+import { ModalSelect, type SelectOption } from '#/widgets/kit/modal_select';
+import { type KtSearchContext, KtSearchDelegate } from '#/widgets/kit/search/kt_search_delegate';
+import { ktShowSearch } from '#/widgets/kit/search/kt_show_search';
+import { KtDivider } from '#/widgets/kit/settings/kt_divider';
+import { KtForm, useKtForm } from '#/widgets/kit/settings/kt_form';
+import { KtSettingsCell } from '#/widgets/kit/settings/kt_settings_cell';
 import {
   KtSettingsCellGroup,
   KtSettingsSectionDescription,
   KtSettingsSectionTitle,
   KtSettingslList,
-} from '#/widgets/settings/kt_settings_groups';
-import { KtSettingsSliderCell } from '#/widgets/settings/kt_settings_slider_cell';
-import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
-import { SnackBarContent } from '#/widgets/snack_bar_content';
+} from '#/widgets/kit/settings/kt_settings_groups';
+import { KtSettingsSliderCell } from '#/widgets/kit/settings/kt_settings_slider_cell';
+import { KtSettingsSwitchCell } from '#/widgets/kit/settings/kt_settings_switch_cell';
+import { KtTextFormField } from '#/widgets/kit/settings/kt_text_form_field';
+import { SnackBarContent } from '#/widgets/kit/snack_bar_content';
 
 import { GalleryEntry } from './gallery_entry';
 

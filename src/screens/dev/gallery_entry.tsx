@@ -1,8 +1,8 @@
 import type { AnyColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
-import { KtText } from '#/widgets/kt_text';
-import { KtListTile } from '#/widgets/list/kt_list_tile';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtListTile } from '#/widgets/kit/list/kt_list_tile';
 
 /** One row of a gallery index: a title that opens a demo page. */
 export function GalleryEntry({

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { LocalizationProvider } from '#/generated/l10n';
 import { useKtFonts } from '#/theme/use_kt_fonts';
 import { KtThemeProvider } from '#/theme/kt_theme_provider';
-import { KtAlertHost } from '#/widgets/kt_alert_host';
+import { KtAlertHost } from '#/widgets/kit/kt_alert_host';
 
 import { KitGalleryScreen } from './kit_gallery_screen';
 import { isNavGalleryPath, NavGallery } from './nav_gallery';

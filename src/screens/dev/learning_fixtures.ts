@@ -9,8 +9,8 @@ import { CourseAcl } from '#/models/course_acl';
 import { DateTime } from '#/models/date_time';
 import { Position } from '#/models/position';
 import { Progress } from '#/models/progress';
-import { fixtureDeck, makeFlashCard } from '#/widgets/card_fixtures';
-import { doc, heading, paragraph } from '#/widgets/folio/folio_fixtures';
+import { fixtureDeck, makeFlashCard } from '#/widgets/card_views/card_fixtures';
+import { doc, heading, paragraph } from '#/widgets/card_renderer/folio_fixtures';
 
 /** Device ids (with "-"), so the card set and its progress count as made here. */
 export const GALLERY_CARDSET_ID = 'a5e1c0de-0000-4000-8000-learngallery';

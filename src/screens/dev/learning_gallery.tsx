@@ -12,9 +12,9 @@ import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { describeError } from '#/util/error_text';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { CircularLoadingView } from '#/widgets/circular_loading_view';
-import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
-import { KtText } from '#/widgets/kt_text';
+import { CircularLoadingView } from '#/widgets/kit/circular_loading_view';
+import { KtFixedHeaderLayout } from '#/widgets/kit/kt_layout/kt_fixed_header_layout';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { useAppStore } from '../app_store_context';
 import { LearningOverview } from '../main/learning_overview';

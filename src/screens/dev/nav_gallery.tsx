@@ -10,9 +10,9 @@ import { KtNavigationRoot } from '#/util/kt_navigation_root';
 import { KtStack } from '#/util/kt_stack';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { KtBottomBarItem } from '#/widgets/kt_button/kt_bottom_bar_item';
-import { KtFlatButton } from '#/widgets/kt_button/kt_flat_button';
-import { KtText } from '#/widgets/kt_text';
+import { KtBottomBarItem } from '#/widgets/kit/kt_button/kt_bottom_bar_item';
+import { KtFlatButton } from '#/widgets/kit/kt_button/kt_flat_button';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { EditorGalleryEntries } from './editor_gallery';
 import { AppStoreProvider } from '../app_store_context';

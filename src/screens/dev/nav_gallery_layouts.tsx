@@ -9,16 +9,16 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { KtDefaultTextStyle, useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps, readFlag, readNumber } from '#/util/page_registry';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtActionsheetLayout } from '#/widgets/kt_layout/kt_actionsheet_layout';
-import { KtEditorLayout } from '#/widgets/kt_layout/kt_editor_layout';
-import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
-import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
-import { KtSegmentedLayout } from '#/widgets/kt_layout/kt_segmented_layout';
-import { KtText } from '#/widgets/kt_text';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtCloseBarItem } from '#/widgets/kit/kt_close_bar_item';
+import { KtActionsheetLayout } from '#/widgets/kit/kt_layout/kt_actionsheet_layout';
+import { KtEditorLayout } from '#/widgets/kit/kt_layout/kt_editor_layout';
+import { KtFixedHeaderLayout } from '#/widgets/kit/kt_layout/kt_fixed_header_layout';
+import { KtModalBottomLayout } from '#/widgets/kit/kt_layout/kt_modal_bottom_layout';
+import { KtSegmentedLayout } from '#/widgets/kit/kt_layout/kt_segmented_layout';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtTextFormField } from '#/widgets/kit/settings/kt_text_form_field';
 
 import { GalleryEntry } from './gallery_entry';
 

@@ -3,9 +3,15 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
-import { bulletList, doc, longCard, paragraph, typicalCard } from '#/widgets/folio/folio_fixtures';
-import { FolioLight } from '#/widgets/folio/folio_light';
-import type { FolioNode } from '#/widgets/folio/types/folio_node';
+import {
+  bulletList,
+  doc,
+  longCard,
+  paragraph,
+  typicalCard,
+} from '#/widgets/card_renderer/folio_fixtures';
+import { FolioLight } from '#/widgets/card_renderer/folio_light';
+import type { FolioNode } from '#/widgets/card_renderer/types/folio_node';
 
 // The page the renderer's benchmark loads in the browser build: nothing, a card set's 200 cards
 // in a scrolling list, one long card, or a front of extreme size on a card face or a thumbnail. It records when it started rendering, when React had

@@ -9,14 +9,14 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { AudioPlayer } from '#/widgets/audio/audio_player';
-import { VoiceRecorder } from '#/widgets/audio/voice_recorder';
-import { mediaCard, WIDE_FORMULA } from '#/widgets/folio/folio_fixtures';
-import { FolioLight } from '#/widgets/folio/folio_light';
-import { Latex } from '#/widgets/folio/nodeWidgets/latex';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtText } from '#/widgets/kt_text';
-import { TtsButton } from '#/widgets/tts_button/tts_button';
+import { AudioPlayer } from '#/widgets/media/audio/audio_player';
+import { VoiceRecorder } from '#/widgets/media/audio/voice_recorder';
+import { mediaCard, WIDE_FORMULA } from '#/widgets/card_renderer/folio_fixtures';
+import { FolioLight } from '#/widgets/card_renderer/folio_light';
+import { Latex } from '#/widgets/card_renderer/nodeWidgets/latex';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtText } from '#/widgets/kit/kt_text';
+import { TtsButton } from '#/widgets/media/tts_button/tts_button';
 
 // The media part of the card renderer's gallery: a card whose attachments load (in the browser
 // build, by their addresses), formulas outside a card, the read-aloud button and the voice

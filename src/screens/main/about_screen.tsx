@@ -10,13 +10,13 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { definePage } from '#/util/page_registry';
 import { useIsMounted } from '#/util/use_mounted';
-import { KtText } from '#/widgets/kt_text';
-import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtSettingsCell } from '#/widgets/kit/settings/kt_settings_cell';
 import {
   KtSettingsSectionDescription,
   KtSettingsSectionTitle,
   KtSettingslList,
-} from '#/widgets/settings/kt_settings_groups';
+} from '#/widgets/kit/settings/kt_settings_groups';
 
 import { useAppStore } from '../app_store_context';
 import { SettingsPageFrame } from './settings_page_frame';

@@ -7,7 +7,7 @@ import {
   shows,
   type,
   withScreenEnvironment,
-} from '../screen_test_env';
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 

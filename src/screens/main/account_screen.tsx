@@ -13,11 +13,11 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { useKtAlerts } from '#/widgets/kt_alert_host';
-import { KtConfirmationDialog } from '#/widgets/kt_confirmation_dialog';
-import { KtText } from '#/widgets/kt_text';
-import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
-import { KtSettingsSectionTitle, KtSettingslList } from '#/widgets/settings/kt_settings_groups';
+import { useKtAlerts } from '#/widgets/kit/kt_alert_host';
+import { KtConfirmationDialog } from '#/widgets/kit/kt_confirmation_dialog';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtSettingsCell } from '#/widgets/kit/settings/kt_settings_cell';
+import { KtSettingsSectionTitle, KtSettingslList } from '#/widgets/kit/settings/kt_settings_groups';
 
 import { DeleteAccountPage } from '#/screens/page_index';
 

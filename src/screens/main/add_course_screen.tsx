@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { describeError } from '#/data/api/api_error';
 import { useS } from '#/generated/l10n';
 import { definePage } from '#/util/page_registry';
-import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
+import { KtSettingsSwitchCell } from '#/widgets/kit/settings/kt_settings_switch_cell';
 
 import { useAppStore } from '../app_store_context';
 import { CreatePage } from './create_page';

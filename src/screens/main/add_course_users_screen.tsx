@@ -8,8 +8,8 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 import { definePage, type PageProps } from '#/util/page_registry';
 import { useIsMounted } from '#/util/use_mounted';
-import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
-import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
+import { KtForm, useKtForm } from '#/widgets/kit/settings/kt_form';
+import { KtSettingsSwitchCell } from '#/widgets/kit/settings/kt_settings_switch_cell';
 
 import { useAppStore } from '../app_store_context';
 import { EmailFormField } from '../auth/email_form_field';

@@ -8,7 +8,7 @@ import {
   tap,
   type,
   withScreenEnvironment,
-} from '../screen_test_env';
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -16,7 +16,7 @@ import { SyncManager } from '#/data/sync/sync_manager';
 import { AppStore } from '#/models/app_store';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
 import type { PageParams, PageRef } from '#/util/page_registry';
-import { KitRoot } from '#/widgets/kit_test_utils';
+import { KitRoot } from '#/test_support/kit_test_utils';
 
 import type { CourseRow } from '../../../test-service/state';
 import { AppStoreProvider } from '../app_store_context';
@@ -24,7 +24,7 @@ import { ToastHost } from '../shared/toast_host';
 import { ToastPresenter } from '../shared/toast_presenter';
 import { AddCourseUsersPage } from './add_course_users_screen';
 import { CoursePublicLinkPage } from './course_public_link_screen';
-import { seedCardset, seedCourse } from './library_fixtures';
+import { seedCardset, seedCourse } from '../../test_support/library_fixtures';
 import { RenameCardsetPage, RenameCoursePage } from './rename_screens';
 
 // The pages a browser can open by their address (history, a typed or shared link) without

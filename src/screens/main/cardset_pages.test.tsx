@@ -8,7 +8,7 @@ import {
   tap,
   signedInAda,
   withScreenEnvironment,
-} from '../screen_test_env';
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,11 +24,11 @@ import { connectivityControl } from '#/platform/connectivity_port';
 import { editorWebViews, type EditorWebViewStandIn } from '#/platform/editor_web_view';
 import { setDocumentsFolder } from '#/platform/attachment_files';
 import { answerPick, permissionRequests } from '#/platform/image_picker';
-import { answerStatement } from '#/widgets/folio/folio_alt_messages';
-import { READY_DELAY_MS } from '#/widgets/folio/folio_alt';
+import { answerStatement } from '#/widgets/editor/folio_alt_messages';
+import { READY_DELAY_MS } from '#/widgets/editor/folio_alt';
 
 import { ToastPresenter } from '../shared/toast_presenter';
-import { seedCardset, seedCourse } from './library_fixtures';
+import { seedCardset, seedCourse } from '../../test_support/library_fixtures';
 
 // The card set's pages over the app's real stores and boxes and the stand-in service: the
 // card-set page, the card editor with its type choice and options editor, the card browser and
@@ -141,6 +141,16 @@ async function browse(index: number) {
   await shows('card-browser');
 }
 
+/** A card set of one card, opened in the card editor from the card browser, its sides loaded. */
+async function editingOneCard() {
+  const row = seedCards(1);
+  const opened = await openCardset(row.id);
+  await browse(0);
+  await tap('card-browser-edit');
+  await loadSides();
+  return { row, ...opened };
+}
+
 describe('the card-set page', () => {
   test('adding a flash card: the type choice, front and back written, one update with both sides', async () => {
     const row = seedCards(0);
@@ -225,11 +235,7 @@ describe('the card-set page', () => {
   });
 
   test('a failed save is reported and leaves the user in the editor with the edits kept', async () => {
-    const row = seedCards(1);
-    const { cardset } = await openCardset(row.id);
-    await browse(0);
-    await tap('card-browser-edit');
-    await loadSides();
+    const { cardset } = await editingOneCard();
     postEdit('front', 'Kept');
     // The card's store goes away under the editor: the update cannot be written.
     const updateCard = jest
@@ -398,11 +404,7 @@ describe('the card editor', () => {
   });
 
   test('a picture the editor page asks for is stored in the attachment folder, queued for upload and answered', async () => {
-    const row = seedCards(1);
-    await openCardset(row.id);
-    await browse(0);
-    await tap('card-browser-edit');
-    await loadSides();
+    await editingOneCard();
     const picture = path.join(documents, 'IMG_1.png');
     // The editor's page is still coming in while the test writes and reads files.
     await act(() => writeFile(picture, Buffer.from([0x89, 0x50, 0x4e, 0x47])));
@@ -490,11 +492,7 @@ describe("the card editor's way out", () => {
   );
 
   test('while the update runs, done, close and the back key are ignored; the page closes once', async () => {
-    const row = seedCards(1);
-    const { cardset } = await openCardset(row.id);
-    await browse(0);
-    await tap('card-browser-edit');
-    await loadSides();
+    const { cardset } = await editingOneCard();
     postEdit('front', 'Slow');
     let finish = () => {};
     const real = cardset.updateCard.bind(cardset);

@@ -6,17 +6,17 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
-import { AnimatedSwitcher } from '#/widgets/animated_switcher';
-import { DelayedDisplay } from '#/widgets/delayed_display';
-import { KtCircleButton } from '#/widgets/kt_button/kt_circle_button';
-import { KtIcon } from '#/widgets/kt_icon';
-import { EASE_IN_OUT, FAST_OUT_SLOW_IN } from '#/widgets/motion_curves';
+import { AnimatedSwitcher } from '#/widgets/kit/animated_switcher';
+import { DelayedDisplay } from '#/widgets/kit/delayed_display';
+import { KtCircleButton } from '#/widgets/kit/kt_button/kt_circle_button';
+import { KtIcon } from '#/widgets/kit/kt_icon';
+import { EASE_IN_OUT, FAST_OUT_SLOW_IN } from '#/widgets/kit/motion_curves';
 import {
   AnswerButtons,
   BUTTON_BAR_HEIGHT,
   PlayerButtonBar,
   ROUND_BUTTON_MARGIN,
-} from '#/widgets/player_buttons';
+} from '#/widgets/card_views/player_buttons';
 
 import { NavUtils } from '#/util/nav_utils';
 

@@ -3,7 +3,7 @@ import { LocalBoxes } from '#/data/db/local_boxes';
 import { SyncDb } from '#/data/db/sync_db';
 import { ProgressBoxFilter } from '#/models/progress_box_filter';
 import type { Progress } from '#/models/progress';
-import { makePosition, makeProgress, storedProgress } from '#/models/progress_test_utils';
+import { makePosition, makeProgress, storedProgress } from '#/test_support/progress_test_utils';
 import { ProgressSerializer } from '#/data/serializers/progress_serializer';
 
 import { CardsetPlayerRound } from './cardset_player_round';
@@ -18,7 +18,7 @@ import {
   session,
   settle,
   withPlayerEnvironment,
-} from './player_test_utils';
+} from '../../test_support/player_test_utils';
 
 const env = withPlayerEnvironment();
 

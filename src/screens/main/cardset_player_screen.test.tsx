@@ -7,7 +7,7 @@ import {
   renderOverview,
   settle,
   withPlayerViews,
-} from './player_view_test_env';
+} from '../../test_support/player_view_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

@@ -14,12 +14,12 @@ import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { type CallbackHandle, NavCallbacks } from '#/util/nav_callbacks';
 import { definePage, type PageProps, readFlag } from '#/util/page_registry';
-import { AnimamtedProgressBar } from '#/widgets/animamted_progress_bar';
-import { DelayedDisplay } from '#/widgets/delayed_display';
-import { EmptyState } from '#/widgets/empty_state';
-import { KtText } from '#/widgets/kt_text';
-import { PlayerAppBar, spokenSide } from '#/widgets/player_app_bar';
-import { PlayerCardView } from '#/widgets/player_card_view';
+import { AnimamtedProgressBar } from '#/widgets/card_views/animamted_progress_bar';
+import { DelayedDisplay } from '#/widgets/kit/delayed_display';
+import { EmptyState } from '#/widgets/kit/empty_state';
+import { KtText } from '#/widgets/kit/kt_text';
+import { PlayerAppBar, spokenSide } from '#/widgets/card_views/player_app_bar';
+import { PlayerCardView } from '#/widgets/card_views/player_card_view';
 
 import { useAppStore } from '../app_store_context';
 import { CardsetPlayerBar } from './cardset_player_bar';

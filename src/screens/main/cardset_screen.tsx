@@ -15,13 +15,13 @@ import { type CallbackHandle, NavCallbacks } from '#/util/nav_callbacks';
 import { isTablet } from '#/util/nav_layout';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
-import { CardsetGallery } from '#/widgets/cardset_gallery';
-import { CircularLoadingView } from '#/widgets/circular_loading_view';
-import { EmptyState } from '#/widgets/empty_state';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
-import { KtSegmentedLayout } from '#/widgets/kt_layout/kt_segmented_layout';
-import { usePopPage } from '#/widgets/use_pop_page';
+import { CardsetGallery } from '#/widgets/library/cardset_gallery';
+import { CircularLoadingView } from '#/widgets/kit/circular_loading_view';
+import { EmptyState } from '#/widgets/kit/empty_state';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
+import { KtFixedHeaderLayout } from '#/widgets/kit/kt_layout/kt_fixed_header_layout';
+import { KtSegmentedLayout } from '#/widgets/kit/kt_layout/kt_segmented_layout';
+import { usePopPage } from '#/widgets/kit/use_pop_page';
 
 import { CardsetEditorPage, CardsetSettingsPage } from '#/screens/page_index';
 

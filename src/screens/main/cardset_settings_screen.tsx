@@ -9,17 +9,17 @@ import { KtColors } from '#/theme/kt_colors';
 import { type CallbackHandle, NavCallbacks } from '#/util/nav_callbacks';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
-import { CircularLoadingView } from '#/widgets/circular_loading_view';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
-import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
+import { CircularLoadingView } from '#/widgets/kit/circular_loading_view';
+import { KtCloseBarItem } from '#/widgets/kit/kt_close_bar_item';
+import { KtModalBottomLayout } from '#/widgets/kit/kt_layout/kt_modal_bottom_layout';
+import { KtSettingsCell } from '#/widgets/kit/settings/kt_settings_cell';
 import {
   KtSettingsSectionDescription,
   KtSettingsSectionTitle,
   KtSettingslList,
-} from '#/widgets/settings/kt_settings_groups';
-import { KtSettingsSliderCell } from '#/widgets/settings/kt_settings_slider_cell';
-import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
+} from '#/widgets/kit/settings/kt_settings_groups';
+import { KtSettingsSliderCell } from '#/widgets/kit/settings/kt_settings_slider_cell';
+import { KtSettingsSwitchCell } from '#/widgets/kit/settings/kt_settings_switch_cell';
 
 import { RenameCardsetPage } from '#/screens/page_index';
 

@@ -5,8 +5,8 @@ import { definePage, type PageProps } from '#/util/page_registry';
 import {
   KtSettingsSectionDescription,
   KtSettingslList,
-} from '#/widgets/settings/kt_settings_groups';
-import { KtSettingsSwitchCell } from '#/widgets/settings/kt_settings_switch_cell';
+} from '#/widgets/kit/settings/kt_settings_groups';
+import { KtSettingsSwitchCell } from '#/widgets/kit/settings/kt_settings_switch_cell';
 
 import { useAppStore } from '../app_store_context';
 import { mayEditCourse, useFailureReport } from './library_page_parts';

@@ -15,14 +15,14 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
-import { type CollectionFrame, paddedRow } from '#/widgets/collection_rows';
-import { CollectionSortHeader } from '#/widgets/collection_sort_header';
-import { SliverEmptyState } from '#/widgets/empty_state';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import type { KtListRow } from '#/widgets/kt_layout/kt_list_rows';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
-import { KtText } from '#/widgets/kt_text';
-import { ResourcesGrid } from '#/widgets/resources_grid';
+import { type CollectionFrame, paddedRow } from '#/widgets/library/collection_rows';
+import { CollectionSortHeader } from '#/widgets/library/collection_sort_header';
+import { SliverEmptyState } from '#/widgets/kit/empty_state';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
+import type { KtListRow } from '#/widgets/kit/kt_layout/kt_list_rows';
+import { KtSliverLayout } from '#/widgets/kit/kt_layout/kt_sliver_layout';
+import { KtText } from '#/widgets/kit/kt_text';
+import { ResourcesGrid } from '#/widgets/library/resources_grid';
 
 import { AddCardsetPage, CardsetPage, CourseSettingsPage } from '#/screens/page_index';
 

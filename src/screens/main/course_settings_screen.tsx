@@ -16,10 +16,10 @@ import { KtUtils } from '#/util/kt_utils';
 import { type CallbackHandle, NavCallbacks } from '#/util/nav_callbacks';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtActionsheetLayout } from '#/widgets/kt_layout/kt_actionsheet_layout';
-import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
-import { KtSettingsCellGroup } from '#/widgets/settings/kt_settings_groups';
+import { KtCloseBarItem } from '#/widgets/kit/kt_close_bar_item';
+import { KtActionsheetLayout } from '#/widgets/kit/kt_layout/kt_actionsheet_layout';
+import { KtSettingsCell } from '#/widgets/kit/settings/kt_settings_cell';
+import { KtSettingsCellGroup } from '#/widgets/kit/settings/kt_settings_groups';
 
 import { AddCourseUsersPage, CoursePublicLinkPage, RenameCoursePage } from '#/screens/page_index';
 

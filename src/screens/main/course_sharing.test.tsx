@@ -11,7 +11,7 @@ import {
   tap,
   type,
   withScreenEnvironment,
-} from '../screen_test_env';
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -24,7 +24,7 @@ import { KtColors } from '#/theme/kt_colors';
 
 import type { CourseRow } from '../../../test-service/state';
 import { ToastPresenter } from '../shared/toast_presenter';
-import { seedCourse } from './library_fixtures';
+import { seedCourse } from '../../test_support/library_fixtures';
 
 jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'));
 

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
-import { KtText } from '#/widgets/kt_text';
-import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtCloseBarItem } from '#/widgets/kit/kt_close_bar_item';
+import { KtModalBottomLayout } from '#/widgets/kit/kt_layout/kt_modal_bottom_layout';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtForm, useKtForm } from '#/widgets/kit/settings/kt_form';
+import { KtTextFormField } from '#/widgets/kit/settings/kt_text_form_field';
 
 export interface CreatePageProps {
   /** Prefixes the ids of the page's parts ("-title", "-submit", "-close"). */

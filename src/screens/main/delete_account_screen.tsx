@@ -9,11 +9,11 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { useKtTheme, useResolvedColor } from '#/theme/kt_theme_provider';
 import { definePage } from '#/util/page_registry';
 import { useIsMounted } from '#/util/use_mounted';
-import { fieldTextStyle } from '#/widgets/kt_field_style';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtModalBottomLayout } from '#/widgets/kt_layout/kt_modal_bottom_layout';
-import { KtText } from '#/widgets/kt_text';
+import { fieldTextStyle } from '#/widgets/kit/kt_field_style';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtCloseBarItem } from '#/widgets/kit/kt_close_bar_item';
+import { KtModalBottomLayout } from '#/widgets/kit/kt_layout/kt_modal_bottom_layout';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { useAppStore } from '../app_store_context';
 

@@ -6,7 +6,7 @@ import {
   renderOverview,
   settle,
   withPlayerViews,
-} from './player_view_test_env';
+} from '../../test_support/player_view_test_env';
 
 import { screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';

@@ -12,9 +12,9 @@ import { AnalyticsService } from '#/util/analytics_service';
 import { NavCallbacks } from '#/util/nav_callbacks';
 import { NavUtils } from '#/util/nav_utils';
 import { useIsMounted } from '#/util/use_mounted';
-import { BoxSelection } from '#/widgets/box_selection';
-import { CardsetGaugeProgressTile } from '#/widgets/gauge_chart/cardset_gauge_progress_tile';
-import { LearnSetTile } from '#/widgets/learn_set_tile';
+import { BoxSelection } from '#/widgets/card_views/box_selection';
+import { CardsetGaugeProgressTile } from '#/widgets/card_views/gauge_chart/cardset_gauge_progress_tile';
+import { LearnSetTile } from '#/widgets/card_views/learn_set_tile';
 import { CardsetPlayerPage, ReviewPage } from '#/screens/page_index';
 
 /** A visit of the box player needs this many answers before the review sheet may follow. */

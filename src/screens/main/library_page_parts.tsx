@@ -10,8 +10,8 @@ import { CourseAcl } from '#/models/course_acl';
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
-import type { CollectionFrame } from '#/widgets/collection_rows';
-import { KtText } from '#/widgets/kt_text';
+import type { CollectionFrame } from '#/widgets/library/collection_rows';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { failureToast } from '../shared/failure_toast';
 import { useToasts } from '../shared/toast_host';

@@ -9,7 +9,7 @@ import { haptics } from '#/platform/haptics';
 import { type CallbackHandle, NavCallbacks } from '#/util/nav_callbacks';
 import { type NavContext, NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps, readFlag } from '#/util/page_registry';
-import { QuickRenameAndArchiveLibrary } from '#/widgets/quick_rename_and_archive_library';
+import { QuickRenameAndArchiveLibrary } from '#/widgets/library/quick_rename_and_archive_library';
 
 import { RenameCardsetPage, RenameCoursePage } from '#/screens/page_index';
 

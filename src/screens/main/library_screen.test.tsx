@@ -1,5 +1,11 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { eventually, shows, tap, signedInAda, withScreenEnvironment } from '../screen_test_env';
+import {
+  eventually,
+  shows,
+  tap,
+  signedInAda,
+  withScreenEnvironment,
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
@@ -9,7 +15,7 @@ import { SyncManager } from '#/data/sync/sync_manager';
 import { connectivityControl } from '#/platform/connectivity_port';
 import { hapticsGiven } from '#/platform/haptics';
 
-import { at, seedCardset, seedCourse } from './library_fixtures';
+import { at, seedCardset, seedCourse } from '../../test_support/library_fixtures';
 
 jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'));
 

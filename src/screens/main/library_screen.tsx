@@ -12,17 +12,17 @@ import { KtIcons } from '#/theme/kt_icons';
 import { NavCallbacks } from '#/util/nav_callbacks';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { SliverCircularLoadingView } from '#/widgets/circular_loading_view';
-import { paddedRow } from '#/widgets/collection_rows';
-import { CollectionSortHeader } from '#/widgets/collection_sort_header';
-import { CoursesGrid } from '#/widgets/courses_grid';
-import { SliverEmptyState } from '#/widgets/empty_state';
-import { InstructionHub } from '#/widgets/instructions/instruction_hub';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import type { KtListRow } from '#/widgets/kt_layout/kt_list_rows';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
-import { ResourcesGrid } from '#/widgets/resources_grid';
-import { ktShowSearch } from '#/widgets/search/kt_show_search';
+import { SliverCircularLoadingView } from '#/widgets/kit/circular_loading_view';
+import { paddedRow } from '#/widgets/library/collection_rows';
+import { CollectionSortHeader } from '#/widgets/library/collection_sort_header';
+import { CoursesGrid } from '#/widgets/library/courses_grid';
+import { SliverEmptyState } from '#/widgets/kit/empty_state';
+import { InstructionHub } from '#/widgets/onboarding/instruction_hub';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
+import type { KtListRow } from '#/widgets/kit/kt_layout/kt_list_rows';
+import { KtSliverLayout } from '#/widgets/kit/kt_layout/kt_sliver_layout';
+import { ResourcesGrid } from '#/widgets/library/resources_grid';
+import { ktShowSearch } from '#/widgets/kit/search/kt_show_search';
 
 import {
   AddCardsetPage,

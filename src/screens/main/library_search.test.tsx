@@ -6,14 +6,14 @@ import {
   tap,
   signedInAda,
   withScreenEnvironment,
-} from '../screen_test_env';
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SearchHistoryRepository } from '#/data/repositories/search_history_repository';
 import { SyncManager } from '#/data/sync/sync_manager';
 
-import { seedCardset, seedCourse } from './library_fixtures';
+import { seedCardset, seedCourse } from '../../test_support/library_fixtures';
 
 jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'));
 

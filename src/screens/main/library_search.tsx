@@ -16,14 +16,14 @@ import type { KtInputDecorationTheme } from '#/theme/kt_theme';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { NavUtils } from '#/util/nav_utils';
-import { CourseListTile } from '#/widgets/course_tile';
-import { ItemListTile } from '#/widgets/item_tile';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import { KtIcon } from '#/widgets/kt_icon';
-import { KtText } from '#/widgets/kt_text';
-import { KtListTile } from '#/widgets/list/kt_list_tile';
-import { MaterialGlyph } from '#/widgets/material_glyph';
-import { KtSearchDelegate, type KtSearchContext } from '#/widgets/search/kt_search_delegate';
+import { CourseListTile } from '#/widgets/library/course_tile';
+import { ItemListTile } from '#/widgets/library/item_tile';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
+import { KtIcon } from '#/widgets/kit/kt_icon';
+import { KtText } from '#/widgets/kit/kt_text';
+import { KtListTile } from '#/widgets/kit/list/kt_list_tile';
+import { MaterialGlyph } from '#/widgets/kit/material_glyph';
+import { KtSearchDelegate, type KtSearchContext } from '#/widgets/kit/search/kt_search_delegate';
 
 import {
   belongsInHistory,

@@ -12,7 +12,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
-import { KtBottomBarItem, bottomBarIconPadding } from '#/widgets/kt_button/kt_bottom_bar_item';
+import { KtBottomBarItem, bottomBarIconPadding } from '#/widgets/kit/kt_button/kt_bottom_bar_item';
 
 import { shellBackAction } from './shell_back';
 import { TabGlyphIcon, type TabGlyph } from './tab_icons';

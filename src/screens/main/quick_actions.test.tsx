@@ -7,7 +7,7 @@ import {
   type,
   signedInAda,
   withScreenEnvironment,
-} from '../screen_test_env';
+} from '../../test_support/screen_test_env';
 
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -16,10 +16,10 @@ import type { Cardset } from '#/models/cardset';
 import type { Course } from '#/models/course';
 import { CourseAcl } from '#/models/course_acl';
 import { hapticsGiven } from '#/platform/haptics';
-import { quickActions } from '#/widgets/quick_rename_and_archive_library';
+import { quickActions } from '#/widgets/library/quick_rename_and_archive_library';
 
 import type { CardsetRow, CourseRow } from '../../../test-service/state';
-import { seedCardset, seedCourse } from './library_fixtures';
+import { seedCardset, seedCourse } from '../../test_support/library_fixtures';
 
 jest.mock('#/platform/haptics', () => jest.requireActual('#/platform/haptics.ts'));
 

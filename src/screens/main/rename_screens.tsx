@@ -4,8 +4,8 @@ import { useState } from 'react';
 
 import { useS } from '#/generated/l10n';
 import { definePage, type PageProps, readFlag } from '#/util/page_registry';
-import { KtForm, useKtForm } from '#/widgets/settings/kt_form';
-import { KtTextFormField } from '#/widgets/settings/kt_text_form_field';
+import { KtForm, useKtForm } from '#/widgets/kit/settings/kt_form';
+import { KtTextFormField } from '#/widgets/kit/settings/kt_text_form_field';
 
 import { useAppStore } from '../app_store_context';
 import { mayEditCardset } from './cardset_rights';

@@ -1,5 +1,11 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { isShown, press, renderOverview, settle, withPlayerViews } from './player_view_test_env';
+import {
+  isShown,
+  press,
+  renderOverview,
+  settle,
+  withPlayerViews,
+} from '../../test_support/player_view_test_env';
 
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';

@@ -14,8 +14,8 @@ import { AnalyticsService } from '#/util/analytics_service';
 import { definePage } from '#/util/page_registry';
 import { useIsMounted } from '#/util/use_mounted';
 import { useSheetSpace } from '#/util/sheet_context';
-import { KtFilledButton } from '#/widgets/kt_button/kt_filled_button';
-import { KtText } from '#/widgets/kt_text';
+import { KtFilledButton } from '#/widgets/kit/kt_button/kt_filled_button';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import { useAppStore } from '../app_store_context';
 

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KtColors } from '#/theme/kt_colors';
 import { KtIcons } from '#/theme/kt_icons';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
-import { KtBarItem } from '#/widgets/kt_bar_item';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
+import { KtBarItem } from '#/widgets/kit/kt_bar_item';
+import { KtSliverLayout } from '#/widgets/kit/kt_layout/kt_sliver_layout';
 
 const PADDING = { top: 16, bottom: 16, left: 0, right: 0 };
 

@@ -5,8 +5,8 @@ import { useS } from '#/generated/l10n';
 import { KtIcons } from '#/theme/kt_icons';
 import { NavUtils } from '#/util/nav_utils';
 import { definePage } from '#/util/page_registry';
-import { KtSettingsCell } from '#/widgets/settings/kt_settings_cell';
-import { KtSettingslList } from '#/widgets/settings/kt_settings_groups';
+import { KtSettingsCell } from '#/widgets/kit/settings/kt_settings_cell';
+import { KtSettingslList } from '#/widgets/kit/settings/kt_settings_groups';
 
 import { AboutPage, AccountPage } from '#/screens/page_index';
 

@@ -1,5 +1,5 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { front, pressBack, shows, withScreenEnvironment } from '../screen_test_env';
+import { front, pressBack, shows, withScreenEnvironment } from '../../test_support/screen_test_env';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 

@@ -1,5 +1,10 @@
 // First: the environment puts the Node adapters in place before the app's modules load.
-import { shownMessages, shows, tap, withScreenEnvironment } from '../screen_test_env';
+import {
+  shownMessages,
+  shows,
+  tap,
+  withScreenEnvironment,
+} from '../../test_support/screen_test_env';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
@@ -13,7 +18,7 @@ import { connectivityControl } from '#/platform/connectivity_port';
 import { credentialStore } from '#/platform/credential_store';
 
 import { ToastPresenter } from '../shared/toast_presenter';
-import { seedCardset, seedCourse } from './library_fixtures';
+import { seedCardset, seedCourse } from '../../test_support/library_fixtures';
 
 // The statistics tab over a user's learning recorded at the stand-in and through the stores.
 

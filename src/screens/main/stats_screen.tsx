@@ -5,7 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 import { useS } from '#/generated/l10n';
 import { isTablet } from '#/util/nav_layout';
 import { definePage } from '#/util/page_registry';
-import { KtSliverLayout } from '#/widgets/kt_layout/kt_sliver_layout';
+import { KtSliverLayout } from '#/widgets/kit/kt_layout/kt_sliver_layout';
 import { ItemStatsList } from '#/widgets/stats/item_stats_list';
 import { calendarLegend, MatrixStatsDiagram } from '#/widgets/stats/matrix_stats_diagram';
 import { StatBox } from '#/widgets/stats/stat_box';

@@ -1,5 +1,5 @@
 import { SyncDb } from '#/data/db/sync_db';
-import { makePosition, makeProgress, storedProgress } from '#/models/progress_test_utils';
+import { makePosition, makeProgress, storedProgress } from '#/test_support/progress_test_utils';
 
 import { StoryPlayerDeck } from './story_player_deck';
 import {
@@ -11,7 +11,7 @@ import {
   session,
   settle,
   withPlayerEnvironment,
-} from './player_test_utils';
+} from '../../test_support/player_test_utils';
 
 const env = withPlayerEnvironment();
 

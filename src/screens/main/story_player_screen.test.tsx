@@ -9,7 +9,7 @@ import {
   StoryTestPage,
   storyClosed,
   withPlayerViews,
-} from './player_view_test_env';
+} from '../../test_support/player_view_test_env';
 
 import { StackActions } from '@react-navigation/native';
 import { act, within } from '@testing-library/react-native';

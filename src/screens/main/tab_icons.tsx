@@ -1,5 +1,5 @@
 // The glyphs of the library and statistics tabs.
-import { MaterialGlyph } from '#/widgets/material_glyph';
+import { MaterialGlyph } from '#/widgets/kit/material_glyph';
 
 export type TabGlyph = 'library' | 'statistics';
 

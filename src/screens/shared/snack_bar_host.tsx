@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '#/theme/color';
 import { useKtContext } from '#/theme/kt_theme_provider';
-import { SnackBarContent } from '#/widgets/snack_bar_content';
+import { SnackBarContent } from '#/widgets/kit/snack_bar_content';
 
 import { presenterHost } from './presenter_host';
 import { SnackBarPresenter } from './snack_bar_presenter';

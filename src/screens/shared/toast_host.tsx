@@ -15,8 +15,8 @@ import { argb } from '#/theme/color';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { KtShadows } from '#/theme/kt_shadows';
 import { useKtContext, useResolvedColor } from '#/theme/kt_theme_provider';
-import { KtIcon } from '#/widgets/kt_icon';
-import { KtText } from '#/widgets/kt_text';
+import { KtIcon } from '#/widgets/kit/kt_icon';
+import { KtText } from '#/widgets/kit/kt_text';
 
 import type { PresenterPhase } from './timed_presenter';
 import { presenterHost } from './presenter_host';

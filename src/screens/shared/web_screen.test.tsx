@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import { Settings } from '#/constants/settings';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
 import { definePage, pageTitle } from '#/util/page_registry';
-import { advance, renderKit } from '#/widgets/kit_test_utils';
+import { advance, renderKit } from '#/test_support/kit_test_utils';
 
 import { WebPage } from './web_screen';
 

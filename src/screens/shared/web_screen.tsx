@@ -8,8 +8,8 @@ import { KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useKtTheme, useResolvedColor } from '#/theme/kt_theme_provider';
 import { type NavContext, NavUtils } from '#/util/nav_utils';
 import { definePage, type PageProps } from '#/util/page_registry';
-import { KtCloseBarItem } from '#/widgets/kt_close_bar_item';
-import { KtFixedHeaderLayout } from '#/widgets/kt_layout/kt_fixed_header_layout';
+import { KtCloseBarItem } from '#/widgets/kit/kt_close_bar_item';
+import { KtFixedHeaderLayout } from '#/widgets/kit/kt_layout/kt_fixed_header_layout';
 
 import { APP_SITE_TITLE_KEYS, appSitePage } from './app_site_address';
 

@@ -9,11 +9,11 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { isTablet } from '#/util/nav_layout';
 
-import { ActionTile } from '../action_tile';
-import { KtCloseBarItem } from '../kt_close_bar_item';
-import { KtIcon } from '../kt_icon';
-import { KtFixedHeaderLayout } from '../kt_layout/kt_fixed_header_layout';
-import { KtText } from '../kt_text';
+import { ActionTile } from '../kit/action_tile';
+import { KtCloseBarItem } from '../kit/kt_close_bar_item';
+import { KtIcon } from '../kit/kt_icon';
+import { KtFixedHeaderLayout } from '../kit/kt_layout/kt_fixed_header_layout';
+import { KtText } from '../kit/kt_text';
 
 export interface CardTypeOptionProps {
   type: CardType;

@@ -22,9 +22,9 @@ import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_sty
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { KtUtils } from '#/util/kt_utils';
 
-import { KtFlatButton } from '../kt_button/kt_flat_button';
-import { KtIcon } from '../kt_icon';
-import { KtText } from '../kt_text';
+import { KtFlatButton } from '../kit/kt_button/kt_flat_button';
+import { KtIcon } from '../kit/kt_icon';
+import { KtText } from '../kit/kt_text';
 
 /** How long the gap of a removed option takes to close. */
 const GAP_CLOSE_MS = 300;

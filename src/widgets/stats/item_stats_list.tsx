@@ -7,7 +7,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 
-import { KtText } from '../kt_text';
+import { KtText } from '../kit/kt_text';
 import { ItemRow } from './item_row';
 import { COURSE_BAR_SECONDS, courseBuckets } from './stats_charts';
 

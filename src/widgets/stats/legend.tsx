@@ -5,7 +5,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 
-import { KtText } from '../kt_text';
+import { KtText } from '../kit/kt_text';
 
 /** One entry of a diagram's legend. */
 export interface StatLegendItem {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { KtColors } from '#/theme/kt_colors';
 import { KtCupertinoTextStyles, KtMaterialTextStyles } from '#/theme/kt_text_styles';
 
-import { KtText } from '../kt_text';
+import { KtText } from '../kit/kt_text';
 import { Legend, type StatLegendItem } from './legend';
 
 export type { StatLegendItem } from './legend';

@@ -4,7 +4,7 @@ import { v1 as uuidv1 } from 'uuid';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { withLocalBoxes } from '#/data/db/db_test_utils';
+import { withLocalBoxes } from '#/test_support/db_test_utils';
 import { SyncDb } from '#/data/db/sync_db';
 import { SyncMeta } from '#/data/sync/sync_meta';
 import { LocalizationProvider, S } from '#/generated/l10n';
@@ -18,7 +18,7 @@ import { KtColors } from '#/theme/kt_colors';
 import { KtThemeProvider } from '#/theme/kt_theme_provider';
 import { Locale } from '#/util/locale';
 
-import { advance, animatedStyleOf, renderKit, styleOf } from '../kit_test_utils';
+import { advance, animatedStyleOf, renderKit, styleOf } from '../../test_support/kit_test_utils';
 import { ItemStatsList } from './item_stats_list';
 import { calendarLegend, MatrixStatsDiagram } from './matrix_stats_diagram';
 import { StatBox } from './stat_box';

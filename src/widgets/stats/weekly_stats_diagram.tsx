@@ -13,7 +13,7 @@ import type { DynamicColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 
-import { KtText } from '../kt_text';
+import { KtText } from '../kit/kt_text';
 import { type WeekBar, weekChart } from './stats_charts';
 import { weekdayName } from './stats_names';
 import { useDayDiagram } from './use_day_diagram';

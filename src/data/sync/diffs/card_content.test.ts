@@ -10,9 +10,9 @@ import { Card } from '#/models/card';
 import { FolioNode } from '#/models/folio_node';
 import { jsonEncode } from '#/models/json';
 
-import { DeviceChanges, textDocument } from '../sync_fixtures';
+import { DeviceChanges, textDocument } from '../../../test_support/sync_fixtures';
 import { SyncManager } from '../sync_manager';
-import { settled, withSyncEnvironment } from '../sync_test_utils';
+import { settled, withSyncEnvironment } from '../../../test_support/sync_test_utils';
 import { UpdateCardDiff } from './all_diffs';
 
 jest.setTimeout(30_000);

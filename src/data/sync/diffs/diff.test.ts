@@ -1,7 +1,7 @@
 import { Activity } from '#/models/activity';
 import { DateTime } from '#/models/date_time';
 import { jsonDecode, jsonEncode } from '#/models/json';
-import { makePosition, makeProgress } from '#/models/progress_test_utils';
+import { makePosition, makeProgress } from '#/test_support/progress_test_utils';
 
 import {
   AddCardDiff,

@@ -12,8 +12,8 @@ import { Activity } from '#/models/activity';
 import { DateTime } from '#/models/date_time';
 import { Position } from '#/models/position';
 
-import { DeviceChanges, textDocument } from '../sync_fixtures';
-import { settled, withSyncEnvironment } from '../sync_test_utils';
+import { DeviceChanges, textDocument } from '../../../test_support/sync_fixtures';
+import { settled, withSyncEnvironment } from '../../../test_support/sync_test_utils';
 import {
   DeleteCourseDiff,
   Diff,
