@@ -28,7 +28,7 @@ import {
   suiteBrowser,
   titlesBecome,
 } from './app_flows';
-import { afterFrames, baseUrl, describeBrowser, screenshot, settled } from './browser';
+import { afterFrames, baseUrl, describeBrowser, screenshot, settled, until } from './browser';
 import {
   browserBack,
   browserForward,
@@ -98,7 +98,11 @@ describeBrowser('the library', () => {
       .locator('[data-testid^="course-tile-"][data-testid$="-box"]')
       .first()
       .waitFor({ state: 'detached' });
-    const [a2, b2] = [await art.boundingBox(), await bio.boundingBox()];
+    // The rows slide into their places: read them once they stand one under the other.
+    const [a2, b2] = await until(
+      async () => [await art.boundingBox(), await bio.boundingBox()] as const,
+      ([r1, r2]) => r1 !== null && r2 !== null && Math.abs(r1.x - r2.x) < 2,
+    );
     expect(b2!.y - a2!.y).toBeGreaterThan(40);
     expect(Math.abs(a2!.x - b2!.x)).toBeLessThan(2);
 
