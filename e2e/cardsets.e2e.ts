@@ -267,11 +267,18 @@ describeBrowser('card sets and their cards', () => {
     expect(await built()).toBeLessThan(100);
     expect(await nodes()).toBeLessThan(4000);
     const gallery = front(page, 'cardset-gallery');
-    for (let i = 0; (await page.locator('[data-testid="gallery-card-999"]').count()) === 0; i++) {
+    // A list builds a little ahead of the screen: drag on until the last card stands in view.
+    const lastInView = async () => {
+      if ((await page.locator('[data-testid="gallery-card-999"]').count()) === 0) return false;
+      await still(page, 'gallery-card-999');
+      const card = await front(page, 'gallery-card-999').boundingBox();
+      const box = await gallery.boundingBox();
+      return card !== null && box !== null && card.y + card.height <= box.y + box.height;
+    };
+    for (let i = 0; !(await lastInView()); i++) {
       if (i === 40) throw new Error('the last card never came into view');
       await scrollBy(page, gallery, 4000);
     }
-    await still(page, 'gallery-card-999');
     await front(page, 'gallery-card-999').getByText('Card 1000').waitFor();
     const last = await front(page, 'gallery-card-999').boundingBox();
     const view = await gallery.boundingBox();

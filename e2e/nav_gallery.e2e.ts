@@ -170,7 +170,7 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
         (window as unknown as { __underline: typeof samples }).__underline = samples;
         const sample = (time: number) => {
           samples.push([time, line?.getBoundingClientRect().x ?? -1]);
-          if (samples.length < 600) requestAnimationFrame(sample);
+          if (samples.length < 6000) requestAnimationFrame(sample);
         };
         requestAnimationFrame(sample);
       });
@@ -190,10 +190,12 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
       const samples = await page.evaluate(
         () => (window as unknown as { __underline: [number, number][] }).__underline,
       );
-      // The move starts on the last frame the underline stood at the left edge.
-      const moved = samples.findIndex(([, x]) => x > 0);
-      const start = moved > 0 ? samples[moved - 1] : undefined;
-      const end = samples.find(([, x]) => x >= half);
+      // The move starts on the last frame the underline stood at the left edge before it reached
+      // the middle of the bar.
+      const reached = samples.findIndex(([, x]) => x >= half);
+      const end = reached >= 0 ? samples[reached] : undefined;
+      const atEdge = samples.slice(0, Math.max(0, reached)).map(([, x]) => x <= 0);
+      const start = atEdge.lastIndexOf(true) >= 0 ? samples[atEdge.lastIndexOf(true)] : undefined;
       if (!start || !end) throw new Error('the underline never moved');
       // A move of about 500 ms (a jump would take one frame), passing the middle at its middle.
       expect(end[0] - start[0]).toBeGreaterThan(400);
