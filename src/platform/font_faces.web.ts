@@ -5,6 +5,7 @@
 import { Asset } from 'expo-asset';
 
 import type { FontFaceSource, FontFacesPort } from './font_faces_types';
+import { describeError } from '#/util/error_text';
 
 const declared = new Map<string, FontFace>();
 
@@ -23,7 +24,7 @@ export const fontFaces: FontFacesPort = {
       }
       // A failed fetch shows in the face's status; the browser draws its own font meanwhile.
       if (fetchNow && face.status === 'unloaded') {
-        face.load().catch((e: unknown) => console.log(`font ${name} not loaded: ${String(e)}`));
+        face.load().catch((e: unknown) => console.log(`font ${name} not loaded: ${describeError(e)}`));
       }
     }
   },

@@ -8,6 +8,7 @@ import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import type { TextStyle } from 'react-native';
 
 import { fontFaces } from '#/platform/font_faces';
+import { describeError } from '#/util/error_text';
 
 export const ICON_FONT_FAMILY = 'Kt_Icon';
 export const INTER_FAMILY = 'Inter';
@@ -51,7 +52,7 @@ interface KtFontLoads {
  */
 export function loadKtFonts(): KtFontLoads {
   const failed = (e: unknown) =>
-    console.warn(`fonts: loading failed (${e instanceof Error ? e.message : String(e)})`);
+    console.warn(`fonts: loading failed (${describeError(e)})`);
   const loads: KtFontLoads = {
     icons: fontFaces.load(ICON_FONT_SOURCES, { display: 'block', fetchNow: true }),
     inter: fontFaces.load(INTER_SOURCES, { display: 'swap' }),

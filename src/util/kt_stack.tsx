@@ -45,6 +45,7 @@ import {
   registeredPages,
   subscribePages,
 } from './page_registry';
+import { describeError } from './error_text';
 
 /** Top corners of the iOS card sheet. */
 export const IOS_MODAL_RADIUS = 28;
@@ -236,7 +237,7 @@ function PageBody({ id, params }: { id: string; params: PageParams }) {
   useEffect(() => {
     if (!pending || failed) return;
     loadPage(id).catch((e: unknown) => {
-      console.log(`page "${id}" not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`page "${id}" not loaded: ${describeError(e)}`);
       setFailed(true);
     });
   }, [id, pending, failed]);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '#/generated/l10n';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
+import { describeError } from './error_text';
 
 /** What a view whose code could not be loaded (a dropped connection) shows: a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -47,7 +48,7 @@ export function lazyView<P extends object>(
       start().then(
         () => live && setReady(true),
         (e: unknown) => {
-          console.log(`view not loaded: ${e instanceof Error ? e.message : String(e)}`);
+          console.log(`view not loaded: ${describeError(e)}`);
           if (live) setFailed(true);
         },
       );
