@@ -165,10 +165,11 @@ describeBrowser('navigation helpers and layouts in the browser', () => {
       const half = size.width / 2;
       // Every frame from the tap on: when it was drawn and where the underline stood.
       await page.evaluate(() => {
-        const line = document.querySelector('[data-testid="segmented-underline"]');
         const samples: [number, number][] = [];
         (window as unknown as { __underline: typeof samples }).__underline = samples;
         const sample = (time: number) => {
+          // Looked up on every frame: the bar may be drawn anew while the pages settle.
+          const line = document.querySelector('[data-testid="segmented-underline"]');
           samples.push([time, line?.getBoundingClientRect().x ?? -1]);
           if (samples.length < 6000) requestAnimationFrame(sample);
         };
