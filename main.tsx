@@ -16,14 +16,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultFirebaseOptions } from '#/constants/firebase_options';
 import { describeError } from '#/data/api/api_error';
 import { boxStore } from '#/data/db/box_store';
 import { FileManager } from '#/data/file/file_manager';
 import '#/data/sync/diffs/all_diffs';
-import { LocalizationProvider } from '#/generated/l10n';
 import type { AppStore } from '#/models/app_store';
 import { cloudBackend } from '#/platform/cloud_backend';
 import { createCrashReporter } from '#/platform/crash_reporting';
@@ -32,6 +30,7 @@ import { documentsFolder } from '#/platform/documents_folder';
 import { navigationBar } from '#/platform/navigation_bar';
 import type { NavigationBarLook } from '#/platform/navigation_bar_types';
 import { AfterStartUp, AppScreenPage } from '#/screens/app_screen';
+import { useHandOverFirstFrame } from '#/screens/first_frame';
 import { AppStoreProvider } from '#/screens/app_store_context';
 import { kitGalleryForLocation } from '#/screens/dev/kit_gallery_gate';
 import { RestartableRoot } from '#/screens/restartable_root';
@@ -46,9 +45,10 @@ import {
   type StartUpServices,
 } from '#/screens/start_up';
 import { StartUpErrorView } from '#/screens/start_up_error_view';
+import { ThemedRoot } from '#/screens/themed_root';
 import { KtColors } from '#/theme/kt_colors';
 import { useKtFonts } from '#/theme/use_kt_fonts';
-import { KtThemeProvider, useResolvedColor } from '#/theme/kt_theme_provider';
+import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { AnalyticsService } from '#/util/analytics_service';
 import { KtNavigationRoot } from '#/util/kt_navigation_root';
 import { KtAlertHost } from '#/widgets/kit/kt_alert_host';
@@ -209,16 +209,6 @@ function AppFrame({
   );
 }
 
-function ThemedRoot({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider>
-      <LocalizationProvider>
-        <KtThemeProvider>{children}</KtThemeProvider>
-      </LocalizationProvider>
-    </SafeAreaProvider>
-  );
-}
-
 function Spinner() {
   const background = useResolvedColor(KtColors.systemBackground);
   return (
@@ -293,6 +283,7 @@ export function KartoApp() {
       live = false;
     };
   }, [attempt]);
+  useHandOverFirstFrame(gallery !== null);
   if (gallery) return gallery;
   if (result === null) return <View style={styles.fill} />;
   if (result.stopped !== null) {

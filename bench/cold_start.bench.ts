@@ -3,6 +3,8 @@
 // a fresh browser context (empty cache), the two pages interleaved, first with the CPU slowed four
 // times (the DevTools protocol's throttling) and then on a slow mobile network. Besides the times
 // it counts what the page fetched before its buttons were drawn: the scripts and the font files.
+// Karto draws its landing page in a first frame from the entry's few modules and starts the app
+// behind it; the time the app's own landing page takes over is reported as well.
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +28,9 @@ const PAGES = [
   { name: 'Karto landing page', selector: '[data-testid="landing-signup"]' },
 ] as const;
 
+/** What covers Karto's app until its own landing page stands. */
+const FIRST_FRAME = '[data-testid="first-frame"]';
+
 /** A slow mobile connection (about 1.6 Mbit/s down, 150 ms round trips). */
 const SLOW_NETWORK = {
   offline: false,
@@ -39,6 +44,8 @@ interface Sample {
   firstPaint: number;
   /** The frame after the awaited element appeared and every font in use was ready. */
   drawn: number;
+  /** When the awaited element stood with no first frame over the page (the app's own page). */
+  own: number;
   /** The scripts' size, and what went over the wire for them (compressed). */
   scriptBytes: number;
   scriptSent: number;
@@ -51,7 +58,9 @@ interface Sample {
 // Plain text, so no build step adds helpers the page does not have.
 const PROBE = `(() => {
   const selector = __SELECTOR__;
+  const cover = __COVER__;
   let seen = false;
+  let own = null;
   const size = (r) => r.decodedBodySize || r.encodedBodySize || 0;
   const sent = (r) => r.encodedBodySize || r.transferSize || 0;
   const report = () => {
@@ -60,6 +69,7 @@ const PROBE = `(() => {
     const scripts = resources.filter((r) => /\\.js(\\?|$)/.test(r.name));
     window.coldStart = {
       drawn: performance.now(),
+      own,
       scriptBytes: scripts.reduce((n, r) => n + size(r), 0),
       scriptSent: scripts.reduce((n, r) => n + sent(r), 0),
       fontBytes: fonts.reduce((n, r) => n + size(r), 0),
@@ -67,6 +77,10 @@ const PROBE = `(() => {
     };
   };
   const check = () => {
+    if (own === null && document.querySelector(selector) && !document.querySelector(cover)) {
+      own = performance.now();
+      if (window.coldStart) window.coldStart.own = own;
+    }
     if (seen || !document.querySelector(selector)) return;
     seen = true;
     requestAnimationFrame(() => {
@@ -126,14 +140,25 @@ async function load(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', throttle.network);
     }
-    await page.addInitScript(PROBE.replace('__SELECTOR__', JSON.stringify(selector)));
+    await page.addInitScript(
+      PROBE.replace('__SELECTOR__', JSON.stringify(selector)).replace(
+        '__COVER__',
+        JSON.stringify(FIRST_FRAME),
+      ),
+    );
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => (window as unknown as { coldStart?: Sample }).coldStart,
       undefined,
       { timeout: 120000, polling: 250 },
     );
-    const sample = (await handle.jsonValue()) as Sample;
+    const drawn = (await handle.jsonValue()) as Sample;
+    const own = await page.waitForFunction(
+      () => (window as unknown as { coldStart: Sample }).coldStart.own,
+      undefined,
+      { timeout: 120000, polling: 100 },
+    );
+    const sample = { ...drawn, own: (await own.jsonValue()) as number };
     // The paint entry is written after the frame it names, so it is read afterwards.
     const paint = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -174,6 +199,10 @@ function report(title: string, samples: Sample[][]): void {
     `${title}: first contentful paint`,
     pick((s) => s.firstPaint),
   );
+  summarise(`${title}: the buttons drawn by the app itself (Karto: the first frame handed over)`, [
+    { name: PAGES[0].name, samples: samples[0].map((s) => s.drawn) },
+    { name: PAGES[1].name, samples: samples[1].map((s) => s.own) },
+  ]);
 }
 
 function fetched(samples: Sample[][]): void {

@@ -5,6 +5,7 @@ import {
   freshEmail,
   front,
   logInToLibrary,
+  openAccount,
   openApp,
   registerAtService,
   shown,
@@ -14,11 +15,35 @@ import {
   describeBrowser,
   launchBrowser,
   openPage,
+  PHONE,
   screenshot,
   settled,
   TABLET,
+  until,
 } from './browser';
-import { press } from './person';
+import { browserReload, handsFor, press } from './person';
+
+/** Holds back the app's own code (its chunk) until `release` is called. */
+async function holdAppCode(page: Page): Promise<{ release: () => void; asked: () => boolean }> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/main-[0-9a-f]+\.js$/, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+/** The first frame's landing button, and the same button of the app's own landing page. */
+const firstFrameButton = (page: Page, id: string) =>
+  page.locator(`[data-testid="first-frame"] [data-testid="${id}"]`);
+
+const SIZES = [
+  { name: 'phone', ...PHONE },
+  { name: 'tablet', ...TABLET },
+] as const;
 
 /** A card side of one paragraph whose words are set as code (a monospace face of its own). */
 function codeSide(text: string) {
@@ -53,6 +78,92 @@ describeBrowser('the web build', () => {
     await page.goto(baseUrl());
     await page.locator('[data-testid="landing-screen"]').waitFor({ timeout: 20000 });
     await screenshot(page, 'start');
+    expect(errors).toEqual([]);
+  });
+
+  describe.each(SIZES)('on a $name', (size) => {
+    test.each(['light', 'dark'] as const)(
+      "in %s mode the landing page's look stands before the app's code has come, and the app's own page takes its place unmoved",
+      async (colorScheme) => {
+        const { page, errors } = await openPage(browser, {
+          ...size,
+          colorScheme,
+          hands: handsFor(size.width),
+        });
+        const code = await holdAppCode(page);
+        // Not until "load": the held code is one of the page's scripts.
+        await page.goto(baseUrl(), { waitUntil: 'commit' });
+        await firstFrameButton(page, 'landing-signup').waitFor({ state: 'visible' });
+        await page.evaluate(() => document.fonts.ready);
+        await screenshot(page, `start-first-frame-${size.name}-${colorScheme}`);
+        const rects = async () =>
+          page.evaluate(() =>
+            ['landing-login', 'landing-signup', 'landing-content'].map((id) => {
+              const all = document.querySelectorAll(`[data-testid="${id}"]`);
+              const r = all[all.length - 1].getBoundingClientRect();
+              return [id, all.length, r.x, r.y, r.width, r.height];
+            }),
+          );
+        const before = await rects();
+        code.release();
+        await page.locator('[data-testid="first-frame"]').waitFor({ state: 'detached' });
+        await shown(page, 'landing-signup');
+        expect(await rects()).toEqual(before);
+        await screenshot(page, `start-own-landing-${size.name}-${colorScheme}`);
+        expect(errors).toEqual([]);
+      },
+    );
+
+    test('a button pressed before the app has started opens its page once it has', async () => {
+      const { page, errors } = await openPage(browser, { ...size, hands: handsFor(size.width) });
+      const code = await holdAppCode(page);
+      await page.goto(baseUrl(), { waitUntil: 'commit' });
+      const signup = firstFrameButton(page, 'landing-signup');
+      await signup.waitFor({ state: 'visible' });
+      await press(page, signup);
+      await until(
+        () => signup.getAttribute('aria-busy'),
+        (busy) => busy === 'true',
+      );
+      expect(code.asked()).toBe(true);
+      code.release();
+      await shown(page, 'signup-first-name');
+      await until(
+        async () => new URL(page.url()).pathname,
+        (path) => path === '/app/signup',
+      );
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test('a signed-in reload never shows the landing page, and a signed-out reload of the landing page draws it first', async () => {
+    const email = freshEmail('reload');
+    await registerAtService(email);
+    const { page, errors } = await openApp(browser);
+    await logInToLibrary(page, email);
+    // From here on, every document of this page notes whether a landing button ever appeared.
+    await page.addInitScript(() => {
+      const seen = { landing: false };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="landing-signup"]')) seen.landing = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await browserReload(page);
+    await shown(page, 'library-tab-page');
+    expect(await page.evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({
+      landing: false,
+    });
+
+    await openAccount(page);
+    await press(page, front(page, 'account-logout'));
+    await shown(page, 'landing-signup');
+    const code = await holdAppCode(page);
+    await browserReload(page);
+    await firstFrameButton(page, 'landing-signup').waitFor({ state: 'visible' });
+    expect(new URL(page.url()).pathname).toBe('/app/landing');
+    code.release();
+    await page.locator('[data-testid="first-frame"]').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 

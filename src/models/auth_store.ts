@@ -196,7 +196,6 @@ export class AuthStore {
 
   /** Reads the stored token and, with one, the profile. A failure shows as `state` error. */
   async initialize(): Promise<void> {
-    console.log('init auth state');
     runInAction(() => {
       this.authError = null;
       this.initializeFailed = false;
@@ -208,7 +207,6 @@ export class AuthStore {
         this.syncManager.setUser(null);
         runInAction(() => (this._token = null));
       } else {
-        console.log('has token in auth state');
         // The client carries the token before the profile is read: a profile that is not stored
         // yet is fetched, and that request needs it.
         this._setApiToken(token);
@@ -234,8 +232,7 @@ export class AuthStore {
       }
       runInAction(() => (this.initialized = true));
     } catch (e) {
-      console.log('e');
-      console.log(describeError(e));
+      console.log(`sign-in not read: ${describeError(e)}`);
       this._removeApiToken();
       runInAction(() => (this.initializeFailed = true));
     }

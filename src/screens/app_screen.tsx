@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError } from '#/data/api/api_error';
+import { startHint } from '#/platform/start_hint';
 import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { lazyView } from '#/util/lazy_view';
@@ -11,12 +12,14 @@ import { OverlayRoot } from '#/widgets/kit/overlay_root';
 
 import { useAppStore } from './app_store_context';
 import { LandingRouter } from './auth/landing_router';
+import { handOverFirstFrame, START_GATE_PAGE_ID } from './first_frame';
 // Every page is declared here, before any navigator is drawn; each loads when first shown.
 import './page_index';
+import { loadMainPages } from './page_modules';
 import { StartUpErrorView } from './start_up_error_view';
 
 /** The signed-in shell, loaded when a session is found (or the landing page is idle). */
-export const MainScreen = lazyView(() => import('./main/main_pages').then((m) => m.MainScreen));
+export const MainScreen = lazyView(() => loadMainPages().then((m) => m.MainScreen));
 const PRELOAD_SHELL = [() => MainScreen.preload()];
 
 function EmptyPage() {
@@ -74,6 +77,15 @@ export const AuthScreen = observer(function AuthScreen() {
     authStore.initialize().catch((e: unknown) => console.log(describeError(e)));
   }, [authStore, attempt]);
 
+  const signedIn = authStore.initialized ? authStore.isAuthenticated : null;
+  // The next start's first frame draws the page this one ends on; the shell's own loading look
+  // takes over from it at once.
+  useLayoutEffect(() => {
+    if (signedIn === null) return;
+    startHint.setSignedIn(signedIn);
+    if (signedIn) handOverFirstFrame();
+  }, [signedIn]);
+
   if (!authStore.initialized) {
     if (authStore.initializeFailed) {
       return <StartUpErrorView failure="signIn" onRetry={() => setAttempt((n) => n + 1)} />;
@@ -95,6 +107,6 @@ export const AfterStartUp = observer(function AfterStartUp({ children }: { child
 });
 
 /** The root navigator's only page: every address leads here. */
-export const AppScreenPage = definePage('app', AppScreen);
+export const AppScreenPage = definePage(START_GATE_PAGE_ID, AppScreen);
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

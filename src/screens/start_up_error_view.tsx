@@ -5,13 +5,15 @@ import { KtColors } from '#/theme/kt_colors';
 import { useResolvedColor } from '#/theme/kt_theme_provider';
 import { EmptyState } from '#/widgets/kit/empty_state';
 
+import { useHandOverFirstFrame } from './first_frame';
+
 /** What stopped the start: the local store, or the sign-in stored on the device. */
 export type StartUpFailure = 'storage' | 'signIn';
 
 /**
  * What the app shows when its local store or its stored sign-in cannot be opened: what failed, in
  * the app's language (the error itself goes to the log), and a button that tries again, never a
- * blank or frozen page.
+ * blank or frozen page. It takes over from the first frame.
  */
 export function StartUpErrorView({
   failure,
@@ -21,6 +23,7 @@ export function StartUpErrorView({
   onRetry: () => void;
 }) {
   const s = useS();
+  useHandOverFirstFrame();
   const background = useResolvedColor(KtColors.systemBackground);
   return (
     <View testID="start-up-error" style={[styles.page, { backgroundColor: background }]}>

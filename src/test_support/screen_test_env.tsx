@@ -6,7 +6,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { autorun } from 'mobx';
-import { type ReactElement, useState } from 'react';
+import { type ComponentType, type ReactElement, useState } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type TestService, startTestService } from '../../test-service';
@@ -20,6 +20,8 @@ import { AppStore } from '#/models/app_store';
 import { fakeProviders, type FakeProviders } from '#/test_support/account_test_utils';
 import { connectivityControl } from '#/platform/connectivity_port';
 import { credentialStore } from '#/platform/credential_store';
+import type { StartHintPort } from '#/platform/start_hint_types';
+import { firstFrameRoot } from '#/screens/first_frame_root';
 import { MemoryCrashReporter } from '#/platform/crash_reporting_memory';
 import { AnalyticsService } from '#/util/analytics_service';
 import { ServiceLocator } from '#/util/service_locator';
@@ -59,7 +61,14 @@ export interface ScreenEnvironment {
    * The app's root as the entry point runs it, with a store over the test's providers; the
    * presenters the test hands in are the root's.
    */
-  renderApp(presenters?: { snackBars?: SnackBarPresenter; toasts?: ToastPresenter }): {
+  /**
+   * Renders the app's root; with `firstFrame`, behind the entry's first frame, the app's code
+   * "loaded" by `firstFrame.load` (the app's root when it resolves).
+   */
+  renderApp(
+    presenters?: { snackBars?: SnackBarPresenter; toasts?: ToastPresenter },
+    firstFrame?: { hint: StartHintPort; load: (app: ComponentType) => Promise<ComponentType> },
+  ): {
     store: () => AppStore;
   };
   /** Signs Ada in on the device as a stored session would, before the app starts. */
@@ -121,14 +130,20 @@ export function withScreenEnvironment(): ScreenEnvironment {
     });
     return env.service.store.issueToken(user);
   };
-  env.renderApp = (presenters = {}) => {
+  env.renderApp = (presenters = {}, firstFrame) => {
     const stores: AppStore[] = [];
     const makeStore = () => {
       const store = new AppStore({ auth: { providers: env.providers } });
       stores.push(store);
       return store;
     };
-    render(<Root makeStore={makeStore} presenters={presenters} />);
+    const App = () => <Root makeStore={makeStore} presenters={presenters} />;
+    if (firstFrame) {
+      const Entry = firstFrameRoot(() => firstFrame.load(App), firstFrame.hint);
+      render(<Entry />);
+    } else {
+      render(<App />);
+    }
     return { store: () => stores[stores.length - 1] };
   };
   env.signedIn = async (email = 'ada@example.com') => {

@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Pressable, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,27 +10,18 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { AnyColor } from '#/theme/dynamic_color';
-import { KtColors } from '#/theme/kt_colors';
-import {
-  KtDefaultTextStyle,
-  KtIconColor,
-  useKtTheme,
-  useResolvedColor,
-} from '#/theme/kt_theme_provider';
 
 import type { KtBorder } from '../action_tile';
+import {
+  ButtonMinSize,
+  CupertinoButtonFill,
+  type KtInsets,
+  PRESSED_OPACITY,
+  useCupertinoButtonLook,
+} from './cupertino_button_look';
 import { PressFade } from './press_fade';
 
-export interface KtInsets {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-}
-
-export function insets(horizontal: number, vertical: number): KtInsets {
-  return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
-}
+export { insets, type KtInsets, MIN_BUTTON_SIZE, PRESSED_OPACITY } from './cupertino_button_look';
 
 export interface KtCupertinoButtonProps {
   children?: ReactNode;
@@ -46,8 +37,6 @@ export interface KtCupertinoButtonProps {
   accessibilityLabel?: string;
 }
 
-export const MIN_BUTTON_SIZE = 44;
-export const PRESSED_OPACITY = 0.4;
 const FADE_IN_MS = 10;
 const FADE_OUT_MS = 100;
 const SUCCESS_MS = 200;
@@ -71,13 +60,8 @@ export function KtCupertinoButton({
   testID,
   accessibilityLabel,
 }: KtCupertinoButtonProps) {
-  const theme = useKtTheme();
   const enabled = onPressed !== undefined;
-  const given = useResolvedColor(color);
-  const disabledFill = useResolvedColor(KtColors.quaternarySystemFill);
-  const fill = given === undefined ? undefined : enabled ? given : disabledFill;
-  const borderColor = useResolvedColor(border?.color);
-  const pad = padding ?? (color === undefined ? insets(16, 16) : insets(64, 14));
+  const look = useCupertinoButtonLook({ color, enabled, padding, borderRadius, border });
 
   // Press fade: `fade` runs 0 (rest) to 1 (held), drawn through the decelerate curve.
   const fade = useSharedValue(0);
@@ -143,23 +127,6 @@ export function KtCupertinoButton({
     return { opacity: 1 + (PRESSED_OPACITY - 1) * t };
   });
 
-  const textStyle = useMemo<TextStyle>(
-    () => ({ fontSize: 17, letterSpacing: -0.41, color: theme.primaryContrastingColor }),
-    [theme.primaryContrastingColor],
-  );
-  const box: ViewStyle = {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius,
-    paddingLeft: pad.left,
-    paddingRight: pad.right,
-    paddingTop: pad.top,
-    paddingBottom: pad.bottom,
-    ...(fill !== undefined ? { backgroundColor: fill } : {}),
-    ...(border ? { borderWidth: border.width, borderColor } : {}),
-  };
-
   return (
     <Pressable
       testID={testID}
@@ -175,21 +142,16 @@ export function KtCupertinoButton({
         testID={testID ? `${testID}-motion` : undefined}
         style={[{ flexGrow: 1 }, motion]}
       >
-        <View
-          testID={testID ? `${testID}-min` : undefined}
-          style={{ flexGrow: 1, minWidth: MIN_BUTTON_SIZE, minHeight: MIN_BUTTON_SIZE }}
-        >
+        <ButtonMinSize testID={testID}>
           <Animated.View
             testID={testID ? `${testID}-fade` : undefined}
             style={[{ flexGrow: 1 }, fadeStyle]}
           >
-            <View testID={testID ? `${testID}-fill` : undefined} style={box}>
-              <KtDefaultTextStyle style={textStyle}>
-                <KtIconColor color={theme.primaryContrastingColor}>{children}</KtIconColor>
-              </KtDefaultTextStyle>
-            </View>
+            <CupertinoButtonFill testID={testID} {...look}>
+              {children}
+            </CupertinoButtonFill>
           </Animated.View>
-        </View>
+        </ButtonMinSize>
       </Animated.View>
     </Pressable>
   );

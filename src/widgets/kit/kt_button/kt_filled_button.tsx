@@ -5,7 +5,12 @@ import type { AnyColor } from '#/theme/dynamic_color';
 import { KtColors } from '#/theme/kt_colors';
 
 import type { KtBorder } from '../action_tile';
-import { KtCupertinoButton, type KtInsets, insets } from './kt_cupertino_button';
+import {
+  FILLED_BUTTON_PADDING,
+  FILLED_BUTTON_RADIUS,
+  type KtInsets,
+} from './cupertino_button_look';
+import { KtCupertinoButton } from './kt_cupertino_button';
 import { ThreeBounce } from './three_bounce';
 
 export interface KtFilledButtonProps {
@@ -25,15 +30,13 @@ export interface KtFilledButtonProps {
   accessibilityLabel?: string;
 }
 
-export const FILLED_BUTTON_PADDING = insets(16, 21);
-
 /** The filled rounded button of every primary action. */
 export function KtFilledButton({
   color,
   children,
   onPressed,
   border,
-  borderRadius = 12,
+  borderRadius = FILLED_BUTTON_RADIUS,
   disabled = false,
   feedBackAnimation = false,
   isLoading = false,
