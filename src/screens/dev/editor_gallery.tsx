@@ -23,6 +23,7 @@ import { KtFixedHeaderLayout } from '#/widgets/kit/kt_layout/kt_fixed_header_lay
 import { KtText } from '#/widgets/kit/kt_text';
 
 import { GalleryEntry, GalleryTitle } from './gallery_entry';
+import { whenStartUpRan } from '../start_up';
 
 // The gallery's pages for the card editor's web page (one card side in FolioAlt, the card
 // renderer drawing what it posts) and for the onboarding hints over stand-ins of the library
@@ -52,6 +53,8 @@ const StoreGate = observer(function StoreGate({
   const [opened, setOpened] = useState(false);
   useEffect(() => {
     void (async () => {
+      // The box folder is set by the start-up, which runs beside the gallery's first views.
+      await whenStartUpRan();
       await app.initialize();
       await FileManager.instance.init();
       if (!app.authStore.initialized) await app.authStore.initialize();
