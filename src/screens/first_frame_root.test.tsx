@@ -24,9 +24,8 @@ const env = withScreenEnvironment();
  */
 function hintOf(signedIn: boolean | null, address: string | null = null) {
   const written: boolean[] = [];
-  const hint: StartHintPort = {
+  const hint: Pick<StartHintPort, 'signedIn' | 'address'> = {
     signedIn: () => signedIn,
-    setSignedIn: () => {},
     address: () => address,
   };
   jest.spyOn(startHint, 'setSignedIn').mockImplementation((value) => written.push(value));

@@ -41,7 +41,7 @@ function afterThisFrame(task: () => void): () => void {
  */
 export function firstFrameRoot(
   loadApp: () => Promise<ComponentType>,
-  hint: StartHintPort = startHint,
+  hint: Pick<StartHintPort, 'signedIn' | 'address'> = startHint,
 ): ComponentType {
   raiseFirstFrame();
   const landing = hint.signedIn() === false && opensOnLanding(hint.address());

@@ -67,7 +67,10 @@ export interface ScreenEnvironment {
    */
   renderApp(
     presenters?: { snackBars?: SnackBarPresenter; toasts?: ToastPresenter },
-    firstFrame?: { hint: StartHintPort; load: (app: ComponentType) => Promise<ComponentType> },
+    firstFrame?: {
+      hint: Pick<StartHintPort, 'signedIn' | 'address'>;
+      load: (app: ComponentType) => Promise<ComponentType>;
+    },
   ): {
     store: () => AppStore;
   };

@@ -24,6 +24,27 @@ const BUTTON_TEXT = {
   letterSpacing: 0.5,
 } as const;
 
+/** The two ways in, top to bottom. */
+const WAYS = [
+  {
+    choice: 'login',
+    label: 'landingScreen_login',
+    fill: KtColors.systemGrey6,
+    textColor: KtColors.systemGrey,
+  },
+  {
+    choice: 'signup',
+    label: 'landingScreen_signup',
+    fill: KtColors.systemIndigo,
+    textColor: undefined,
+  },
+] as const satisfies readonly {
+  choice: LandingChoice;
+  label: 'landingScreen_login' | 'landingScreen_signup';
+  fill: AnyColor;
+  textColor: AnyColor | undefined;
+}[];
+
 /** The filled button the landing page draws its two ways in with. */
 export type LandingFilledButton = ComponentType<{
   testID: string;
@@ -71,26 +92,18 @@ export function LandingView({
           materialStyle={KtMaterialTextStyles.headline4}
         />
         <View style={styles.fill} />
-        <View style={styles.button}>
-          <Button
-            testID="landing-login"
-            color={KtColors.systemGrey6}
-            held={held === 'login'}
-            onPressed={() => onChoose('login')}
-          >
-            <KtText data={s.landingScreen_login} color={KtColors.systemGrey} style={BUTTON_TEXT} />
-          </Button>
-        </View>
-        <View style={styles.button}>
-          <Button
-            testID="landing-signup"
-            color={KtColors.systemIndigo}
-            held={held === 'signup'}
-            onPressed={() => onChoose('signup')}
-          >
-            <KtText data={s.landingScreen_signup} style={BUTTON_TEXT} />
-          </Button>
-        </View>
+        {WAYS.map((way) => (
+          <View key={way.choice} style={styles.button}>
+            <Button
+              testID={`landing-${way.choice}`}
+              color={way.fill}
+              held={held === way.choice}
+              onPressed={() => onChoose(way.choice)}
+            >
+              <KtText data={s[way.label]} color={way.textColor} style={BUTTON_TEXT} />
+            </Button>
+          </View>
+        ))}
       </View>
     </SafeAreaView>
   );
