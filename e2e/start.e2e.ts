@@ -136,7 +136,7 @@ describeBrowser('the web build', () => {
     });
   });
 
-  test('a signed-in reload never shows the landing page, and a signed-out reload of the landing page draws it first', async () => {
+  test('a signed-in reload never shows the landing page; a signed-out reload draws the landing page first, and a reload of the sign-up page shows it', async () => {
     const email = freshEmail('reload');
     await registerAtService(email);
     const { page, errors } = await openApp(browser);
@@ -163,6 +163,13 @@ describeBrowser('the web build', () => {
     await firstFrameButton(page, 'landing-signup').waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/app/landing');
     code.release();
+    await page.locator('[data-testid="first-frame"]').waitFor({ state: 'detached' });
+
+    // A reload of a page above the landing page: the first frame goes all the same.
+    await press(page, front(page, 'landing-signup'));
+    await shown(page, 'signup-first-name');
+    await browserReload(page);
+    await shown(page, 'signup-first-name');
     await page.locator('[data-testid="first-frame"]').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });

@@ -78,12 +78,14 @@ export const AuthScreen = observer(function AuthScreen() {
   }, [authStore, attempt]);
 
   const signedIn = authStore.initialized ? authStore.isAuthenticated : null;
-  // The next start's first frame draws the page this one ends on; the shell's own loading look
-  // takes over from it at once.
+  // The next start's first frame draws the page this one ends on. Once the sign-in is read, the
+  // app's page takes over from the first frame: the shell with its own loading look, or the
+  // signed-out area at whatever page the address names (the landing page, laid out beneath it in
+  // this same commit, has already taken over and keeps a button pressed in the first frame).
   useLayoutEffect(() => {
     if (signedIn === null) return;
     startHint.setSignedIn(signedIn);
-    if (signedIn) handOverFirstFrame();
+    handOverFirstFrame(signedIn ? 'other' : 'landing');
   }, [signedIn]);
 
   if (!authStore.initialized) {
